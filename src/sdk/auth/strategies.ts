@@ -1,0 +1,117 @@
+import type { Client } from '../client/Client';
+import { AuthenticationFailed, UserIsNotAuthenticated } from '../client/errors';
+import { User } from '../models/User';
+import { AnonymousUser, type BaseUser } from './users';
+
+export interface PinCredentials {
+  code: string;
+  procedureId: string;
+}
+
+export interface BasicCredentials {
+  username: string;
+  password: string;
+}
+
+interface LoginAnswer {
+  access_token?: unknown;
+}
+
+const log = {
+  warn: (text: string) => console.warn(text),
+  error: (text: string) => console.error(text),
+};
+
+function describe(error: unknown): string {
+  // Only our own messages are logged: they never hold a header, a token or a PIN.
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+export abstract class BaseAuthentication {
+  readonly client: Client;
+
+  constructor(client: Client) {
+    this.client = client;
+  }
+
+  abstract login(credentials?: unknown): Promise<BaseUser>;
+  abstract logout(): Promise<void>;
+
+  protected warnIfLoggedIn(): void {
+    const { user } = this.client;
+    if (user.isAuthenticated) log.warn(`user {${String(user.id)}} is already logged in`);
+  }
+
+  /** Ends the session on the service, then drops the header and the user; a failure is only logged. */
+  protected async endSession(path: string): Promise<void> {
+    const { client } = this;
+    if (!client.user.isAuthenticated) throw new UserIsNotAuthenticated();
+    try {
+      await client.http.post(path);
+      client.connect(client.http.baseURL ?? '');
+      client.setUser(new AnonymousUser());
+    } catch (error) {
+      log.error(`logout failed: ${describe(error)}`);
+    }
+  }
+}
+
+export class PinAuthentication extends BaseAuthentication {
+  async login({ code, procedureId }: PinCredentials): Promise<BaseUser> {
+    const { client } = this;
+    this.warnIfLoggedIn();
+    try {
+      const response = await client.http.post<LoginAnswer | null>(
+        'webservices/client/v1/auth/login/pin/',
+        { pin: code, procedure: procedureId },
+      );
+      const token = response.data?.access_token;
+      if (typeof token !== 'string' || !token) throw new Error('no access token in the answer');
+      const baseURL = client.http.baseURL;
+      if (!baseURL) throw new Error('no workspace address');
+      client.setToken(token);
+      client.connect(baseURL, { headers: { Authorization: `Token ${token}` } });
+    } catch {
+      throw new AuthenticationFailed();
+    }
+    client.setUser(await client.services.Profile.getMyProfile());
+    return client.user;
+  }
+
+  logout(): Promise<void> {
+    return this.endSession('webservices/client/v1/auth/logout/');
+  }
+}
+
+/** The strategy of a client that does not log in: nobody is ever authenticated. */
+export class FakeAuthentication extends BaseAuthentication {
+  async login(): Promise<BaseUser> {
+    return new AnonymousUser();
+  }
+
+  async logout(): Promise<void> {}
+}
+
+/** Login by name and password; no client selects it, it completes the strategies. */
+export class BasicAuthentication extends BaseAuthentication {
+  async login({ username, password }: BasicCredentials): Promise<BaseUser> {
+    const { client } = this;
+    this.warnIfLoggedIn();
+    try {
+      const response = await client.http.post<ConstructorParameters<typeof User>[0]>('auth/login', {
+        username,
+        password,
+      });
+      client.setUser(new User(response.data));
+    } catch (error) {
+      const status = (error as { response?: { status?: number } }).response?.status;
+      if (status === 401) throw new AuthenticationFailed();
+      log.error(`login failed: ${describe(error)}`);
+    }
+    return client.user;
+  }
+
+  logout(): Promise<void> {
+    return this.endSession('auth/logout');
+  }
+}

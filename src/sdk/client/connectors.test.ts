@@ -1,0 +1,116 @@
+import { startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
+import { DummyConnector, HttpConnector } from './connectors';
+import { RequestError } from './errors';
+import { settings } from './settings';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(() => ({ body: { ok: true } }));
+});
+
+describe('HttpConnector', () => {
+  it.each([
+    ['no trailing slash', ''],
+    ['a trailing slash', '/'],
+  ])('joins a base address with %s and a path with one "/"', async (_, tail) => {
+    const connector = new HttpConnector(server.url + tail);
+    await connector.get('webservices/connection/test/');
+    expect(server.requests[0].url).toBe('/webservices/connection/test/');
+  });
+
+  it('keeps a base address below a folder', async () => {
+    await new HttpConnector(`${server.url}/pos`).get('webservices/x/');
+    expect(server.requests[0].url).toBe('/pos/webservices/x/');
+  });
+
+  it('sends present query entries, 0, false and "" included, and leaves undefined ones out', async () => {
+    const connector = new HttpConnector(server.url);
+    await connector.get('orders/', { status: 0, done: false, note: '', created_by: undefined });
+    expect(server.requests[0].url).toBe('/orders/?status=0&done=false&note=');
+  });
+
+  it('joins query entries to a path that already carries a query text', async () => {
+    await new HttpConnector(server.url).get('expense/?cashier_id=2', { raw: false });
+    expect(server.requests[0].url).toBe('/expense/?cashier_id=2&raw=false');
+  });
+
+  it.each([
+    ['post', 'POST'],
+    ['patch', 'PATCH'],
+    ['delete', 'DELETE'],
+  ] as const)('%s sends its record as a JSON body', async (method, verb) => {
+    const connector = new HttpConnector(server.url);
+    const response = await connector[method]('bills/1/payments/', { payment_method_id: 3 });
+    const [received] = server.requests;
+    expect(received.method).toBe(verb);
+    expect(received.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(received.body)).toEqual({ payment_method_id: 3 });
+    expect(response).toEqual({ status: 200, data: { ok: true } });
+  });
+
+  it('sends no body for a post without a record, and an empty record as {}', async () => {
+    const connector = new HttpConnector(server.url);
+    await connector.post('bills/1/payment-request/');
+    await connector.post('bills/1/payment-request/cancel/', {});
+    expect(server.requests.map((r) => [r.body, r.headers['content-type']])).toEqual([
+      ['', undefined],
+      ['{}', 'application/json'],
+    ]);
+  });
+
+  it('sends its headers with every request and answers an empty body as null', async () => {
+    server.handle(() => ({ status: 204 }));
+    const connector = new HttpConnector(server.url, { headers: { Authorization: 'Token t0k3n' } });
+    const response = await connector.delete('expense/4/');
+    expect(server.requests[0].headers.authorization).toBe('Token t0k3n');
+    expect(response).toEqual({ status: 204, data: null });
+  });
+
+  it('fails on a status outside 200 to 299 with the status and data, and no secret in the message', async () => {
+    server.handle(() => ({ status: 401, body: { detail: 'bad pin' } }));
+    const connector = new HttpConnector(server.url, { headers: { Authorization: 'Token s3cret' } });
+    const failure = connector.post('auth/login/pin/', { pin: '987654' });
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    const error = (await failure.catch((e: unknown) => e)) as RequestError;
+    expect(error.response).toEqual({ status: 401, data: { detail: 'bad pin' } });
+    expect(`${error.message} ${error.stack}`).not.toMatch(/s3cret|987654|Authorization/);
+  });
+
+  it('fails without a response when nothing answers', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    const error = await new HttpConnector(closed.url).get('x/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).response).toBeUndefined();
+  });
+
+  it('gives up after the request timeout setting', async () => {
+    server.handle(() => ({ hang: true }));
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    try {
+      const error = await new HttpConnector(server.url).get('slow/').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).message).toMatch(/no answer within 100 ms/);
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
+  });
+
+  it('refuses an address that is not http or https without sending anything', async () => {
+    const error = await new HttpConnector('ftp://127.0.0.1/').get('x/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+  });
+});
+
+describe('DummyConnector', () => {
+  it.each(['get', 'post', 'patch', 'delete'] as const)('fails %s', async (method) => {
+    await expect(new DummyConnector('dummy')[method]('x/')).rejects.toBeInstanceOf(RequestError);
+  });
+});

@@ -1,0 +1,136 @@
+import { RequestError } from './errors';
+import { settings } from './settings';
+import type { Connector, ConnectorOptions, HttpResponse, Query } from './types';
+import { resolveWorkspaceAddress } from './workspaceAddress';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** The query text behind a path; a path that already carries one gets the entries joined with "&". */
+function withQuery(path: string, query: Query | undefined): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    params.append(key, value === null ? '' : String(value));
+  }
+  const text = params.toString();
+  if (!text) return path;
+  return path + (path.includes('?') ? '&' : '?') + text;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends requests to one workspace address with the platform's fetch. */
+export class HttpConnector implements Connector {
+  readonly baseURL: string;
+  readonly options: ConnectorOptions;
+
+  constructor(baseURL: string, options: ConnectorOptions = {}) {
+    this.baseURL = baseURL;
+    this.options = options;
+  }
+
+  get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', withQuery(path, query));
+  }
+
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', path, body);
+  }
+
+  patch<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.request<T>('PATCH', path, body);
+  }
+
+  delete<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.request<T>('DELETE', path, body);
+  }
+
+  /** The absolute address of a path, with exactly one "/" between base address and path. */
+  urlFor(path: string): string {
+    return resolveWorkspaceAddress(this.baseURL) + path.replace(/^\/+/, '');
+  }
+
+  private async request<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T>> {
+    // Only the path goes into messages: headers carry the token, bodies may carry a PIN.
+    const what = `${method} ${path.split('?')[0]}`;
+    let url: string;
+    try {
+      url = this.urlFor(path);
+    } catch (error) {
+      throw new RequestError(`${what}: ${(error as Error).message}`);
+    }
+
+    const headers: Record<string, string> = { Accept: 'application/json', ...this.options.headers };
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(body);
+    }
+
+    const timeoutMs = settings.requestTimeoutMs;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    init.signal = controller.signal;
+
+    let response: Response;
+    let data: unknown;
+    try {
+      response = await settings.fetch(url, init);
+      data = await readBody(response);
+    } catch {
+      if (controller.signal.aborted) {
+        throw new RequestError(`${what}: no answer within ${timeoutMs} ms`);
+      }
+      throw new RequestError(`${what}: the workspace could not be reached`);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestError(`${what}: answered ${response.status}`, {
+        status: response.status,
+        data,
+      });
+    }
+    return { status: response.status, data: data as T };
+  }
+}
+
+/** Stands for a client without a workspace: every request fails. */
+export class DummyConnector implements Connector {
+  readonly baseURL = undefined;
+  readonly name: string;
+
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  private fail(path: string): Promise<never> {
+    return Promise.reject(new RequestError(`${this.name}: no workspace for ${path}`));
+  }
+
+  get<T>(path: string): Promise<HttpResponse<T>> {
+    return this.fail(path);
+  }
+
+  post<T>(path: string): Promise<HttpResponse<T>> {
+    return this.fail(path);
+  }
+
+  patch<T>(path: string): Promise<HttpResponse<T>> {
+    return this.fail(path);
+  }
+
+  delete<T>(path: string): Promise<HttpResponse<T>> {
+    return this.fail(path);
+  }
+}

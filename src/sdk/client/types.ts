@@ -1,0 +1,27 @@
+/** A parsed JSON value as the service sends it. */
+export type JSONValue =
+  string | number | boolean | null | JSONValue[] | { [key: string]: JSONValue };
+
+/** One wire record, read under its wire names. */
+export type WireRecord = Record<string, unknown>;
+
+/** Query entries; an `undefined` entry is left out, every other value is sent. */
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+export interface ConnectorOptions {
+  headers?: Record<string, string>;
+}
+
+/** What the client and its services need of a connector. */
+export interface Connector {
+  readonly baseURL?: string;
+  get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  patch<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  delete<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+}

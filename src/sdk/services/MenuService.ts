@@ -1,0 +1,27 @@
+import { MenuSaleItem, MenuTree } from '../models/MenuTree';
+import { renamed } from './builds';
+import { ClientService } from './ClientService';
+import { API_ROOT, dataOf } from './request';
+import type { WireMenuNode, WireMenuSaleItem } from './wire';
+
+/** The menu's category tree and its list of entries. */
+export class MenuService extends ClientService {
+  async getTree(): Promise<MenuTree[]> {
+    const roots = dataOf(await this.http.get<WireMenuNode[]>(`${API_ROOT}menu-tree/`));
+    return roots.map((node) => this.createMenuTree(node));
+  }
+
+  /** Builds the children first, depth first; the node's menu entries stay as received. */
+  createMenuTree(node: WireMenuNode): MenuTree {
+    const children = node.children.map((child) => this.createMenuTree(child));
+    return new MenuTree({
+      ...renamed(node, { id: 'id', name: 'name', position: 'position', menus: 'menus' }),
+      children,
+    });
+  }
+
+  async getMenuList(): Promise<MenuSaleItem[]> {
+    const entries = dataOf(await this.http.get<WireMenuSaleItem[]>(`${API_ROOT}menu/`));
+    return entries.map((entry) => new MenuSaleItem(entry));
+  }
+}

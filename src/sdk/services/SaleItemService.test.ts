@@ -1,0 +1,163 @@
+import { SaleItem } from '../models/SaleItem';
+import {
+  ProductChoice,
+  ProductChoiceItem,
+  PropertyChoice,
+  PropertyChoiceItem,
+  SaleItemCategory,
+  SaleItemProduct,
+  SaleItemProductChoice,
+  SaleItemPropertyChoice,
+} from '../models/saleItemChoices';
+import { SaleItemChoiceMode } from '../models/saleItemEnums';
+import { answer, clientWith } from '../test/recordingConnector';
+import { aWireSaleItem } from '../test/wireFixtures';
+import type { WireSaleItem } from './wire';
+
+async function buildOne(item: WireSaleItem): Promise<SaleItem> {
+  const { client, connector } = clientWith();
+  connector.answerAll(answer([item]));
+  const [built] = await client.services.SaleItem.getList();
+  return built;
+}
+
+const noodleSoup = (): WireSaleItem =>
+  aWireSaleItem({
+    id: 7,
+    name: 'ก๋วยเตี๋ยว',
+    image: { url: 'soup.png' },
+    price: '50.00',
+    quantity_unit: '0.500',
+    categories: [{ id: 3, name: 'เส้น' }],
+    products: [{ id: 30, name: 'เส้นเล็ก', quantity: '1.000' }],
+    product_choices: [
+      {
+        choice: {
+          id: 40,
+          name: 'เส้น',
+          items: [
+            {
+              id: 41,
+              product_id: 30,
+              product_name: 'เส้นเล็ก',
+              quantity_unit: '1.000',
+              price: '0.00',
+              position: 1,
+            },
+          ],
+        },
+        required: true,
+        mode: 1,
+        position: 1,
+      },
+    ],
+    properties: [
+      {
+        property: { id: 50, name: 'ความเผ็ด', items: [{ id: 51, name: 'เผ็ดน้อย' }] },
+        required: false,
+        mode: 2,
+        position: 2,
+      },
+    ],
+  });
+
+describe('the sale item build', () => {
+  it('builds every level as its record, with renamed fields and decimals converted', async () => {
+    const item = await buildOne(noodleSoup());
+
+    expect(item).toBeInstanceOf(SaleItem);
+    expect(item).toMatchObject({
+      id: 7,
+      name: 'ก๋วยเตี๋ยว',
+      image: { url: 'soup.png' },
+      price: 50,
+      quantityUnit: 0.5,
+      status: 1,
+      outlets: [{ id: 1, name: 'ครัว' }],
+    });
+    expect(item.categories[0]).toBeInstanceOf(SaleItemCategory);
+    expect(item.products[0]).toBeInstanceOf(SaleItemProduct);
+    expect(item.products[0].quantity).toBe(1);
+
+    const [group] = item.productChoices;
+    expect(group).toBeInstanceOf(SaleItemProductChoice);
+    expect(group.choice).toBeInstanceOf(ProductChoice);
+    expect(group.choice.items[0]).toBeInstanceOf(ProductChoiceItem);
+    expect(group).toEqual({
+      choice: {
+        id: 40,
+        name: 'เส้น',
+        items: [
+          { id: 41, productId: 30, productName: 'เส้นเล็ก', quantityUnit: 1, price: 0, position: 1 },
+        ],
+      },
+      required: true,
+      mode: SaleItemChoiceMode.SINGLE,
+      position: 1,
+    });
+
+    const [properties] = item.properties;
+    expect(properties).toBeInstanceOf(SaleItemPropertyChoice);
+    expect(properties.choice).toBeInstanceOf(PropertyChoice);
+    expect(properties.choice.items[0]).toBeInstanceOf(PropertyChoiceItem);
+    expect(properties).toEqual({
+      choice: { id: 50, name: 'ความเผ็ด', items: [{ id: 51, name: 'เผ็ดน้อย' }] },
+      required: false,
+      mode: SaleItemChoiceMode.MULTIPLE,
+      position: 2,
+    });
+    expect([item.hasImage(), item.hasProperties(), item.hasProductChoices()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['45.50', 45.5],
+    ['0', 0],
+    ['2.000', 2],
+    ['12.5 บาท', 12.5],
+    [30, 30],
+    ['abc', NaN],
+    ['', NaN],
+  ])('turns the price %p into %p by its leading numeric part', async (price, expected) => {
+    const { price: converted, quantityUnit } = await buildOne(
+      aWireSaleItem({ price, quantity_unit: price }),
+    );
+    expect([converted, quantityUnit]).toEqual([expected, expected]);
+  });
+
+  it.each(['categories', 'products', 'product_choices', 'properties'] as const)(
+    'fails when an item lacks its %s',
+    async (list) => {
+      const { [list]: _, ...item } = aWireSaleItem();
+      await expect(buildOne(item as WireSaleItem)).rejects.toThrow(TypeError);
+    },
+  );
+
+  it('offers each build step on its own', () => {
+    const { client } = clientWith();
+    const service = client.services.SaleItem;
+    expect(
+      service.createProductChoiceItem({
+        id: 1,
+        product_id: 2,
+        product_name: 'ไข่ดาว',
+        quantity_unit: '1.000',
+        price: '10.00',
+        position: 3,
+      }),
+    ).toEqual({
+      id: 1,
+      productId: 2,
+      productName: 'ไข่ดาว',
+      quantityUnit: 1,
+      price: 10,
+      position: 3,
+    });
+    expect(() => service.createPropertyChoiceItem({ id: null, name: 'หวานน้อย' })).toThrow(
+      'need id to create the PropertyChoiceItem',
+    );
+  });
+});
