@@ -25,3 +25,6 @@ export interface Connector {
   patch<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
   delete<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
 }
+
+/** `Omit` that keeps the known fields of a wire type with an index signature. */
+export type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] };

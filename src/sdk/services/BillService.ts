@@ -1,4 +1,4 @@
-import type { WireRecord } from '../client/types';
+import type { WireRecord, Without } from '../client/types';
 import type { OrderStatus } from '../constants';
 import type { Cashier } from '../models/Cashier';
 import { BillType, CancelBillReason } from '../models/catalogue';
@@ -27,7 +27,7 @@ import type { WireBill, WireBillDetail, WireTableStatus } from './wire';
 const BILLS = `${CURRENT_SHOP_ROOT}bills/`;
 
 /** A bill as received, with its table, type, cashier and cancel reason made records. */
-export type Bill<W extends WireBill = WireBill> = Omit<
+export type Bill<W extends WireBill = WireBill> = Without<
   W,
   'table' | 'type' | 'cashier' | 'cancel_reason'
 > & {
@@ -37,12 +37,12 @@ export type Bill<W extends WireBill = WireBill> = Omit<
   cancel_reason: CancelBillReason | null;
 };
 
-export type BillDetail = Omit<Bill<WireBillDetail>, 'discounts' | 'payments'> & {
+export type BillDetail = Without<Bill<WireBillDetail>, 'discounts' | 'payments'> & {
   discounts: BillDiscount[];
   payments: BillPayment[];
 };
 
-export type TableStatus = Omit<WireTableStatus, 'table'> & { table: Table };
+export type TableStatus = Without<WireTableStatus, 'table'> & { table: Table };
 
 /** One order line as posted: the sale item, its outlet, quantity, note and choices. */
 export interface OrderItemBody {

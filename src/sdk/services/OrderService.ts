@@ -1,3 +1,4 @@
+import type { Without } from '../client/types';
 import type { Table } from '../models/Table';
 import type { OrderItemBody } from './BillService';
 import { nullable, tableOf } from './builds';
@@ -7,7 +8,7 @@ import type { WireOrder } from './wire';
 
 const ORDERS = `${CURRENT_SHOP_ROOT}orders/`;
 
-export type Order = Omit<WireOrder, 'table'> & { table: Table | null };
+export type Order = Without<WireOrder, 'table'> & { table: Table | null };
 
 export interface OrderFilter {
   status?: number | null;

@@ -1,3 +1,4 @@
+import type { Without } from '../client/types';
 import type { Cashier } from '../models/Cashier';
 import type { VoidReceiptReason } from '../models/catalogue';
 import {
@@ -23,12 +24,12 @@ import type { WireReceipt, WireReceiptDetail } from './wire';
 
 const RECEIPTS = `${CURRENT_SHOP_ROOT}receipts/`;
 
-export type Receipt<W extends WireReceipt = WireReceipt> = Omit<W, 'cashier' | 'void_reason'> & {
+export type Receipt<W extends WireReceipt = WireReceipt> = Without<W, 'cashier' | 'void_reason'> & {
   cashier: Cashier | null;
   void_reason: VoidReceiptReason | null;
 };
 
-export type ReceiptDetail = Omit<Receipt<WireReceiptDetail>, 'discounts' | 'payments'> & {
+export type ReceiptDetail = Without<Receipt<WireReceiptDetail>, 'discounts' | 'payments'> & {
   discounts: BillDiscount[];
   payments: BillPayment[];
 };

@@ -1,3 +1,4 @@
+import type { Without } from '../client/types';
 // Wire answers to records: the renamings shared by several services.
 import { Cashier } from '../models/Cashier';
 import { Discount, PaymentMethod, VoidReceiptReason } from '../models/catalogue';
@@ -127,7 +128,7 @@ export const shopOf = (wire: WireShop): Shop =>
     cashiers: wire.cashiers.map(shopCashierOf),
   });
 
-export type BillDiscount = Omit<WireBillDiscount, 'discount'> & { discount: Discount };
+export type BillDiscount = Without<WireBillDiscount, 'discount'> & { discount: Discount };
 
 export interface BillPayment {
   paymentMethod: PaymentMethod;

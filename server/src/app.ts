@@ -1,0 +1,82 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { authenticate } from './auth/sessions';
+import type { BusHub } from './bus/hub';
+import { API, type RouteDeps } from './http/context';
+import { HttpError, unauthorized } from './http/errors';
+import { authRoutes } from './routes/auth';
+import { billRoutes } from './routes/bills';
+import { orderRoutes } from './routes/orders';
+import { shopRoutes } from './routes/shop';
+import { systemRoutes } from './routes/system';
+
+export interface AppOptions {
+  webRoot?: string;
+  logger: boolean;
+}
+
+const SERVICE_PREFIX = '/webservices/';
+
+/** The HTTP face of the workspace: REST routes, the bus socket and, optionally, the web app. */
+export async function buildApp(
+  deps: RouteDeps & { bus: BusHub },
+  options: AppOptions,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Requests are never logged with their headers or bodies: they carry tokens and PINs.
+    logger: options.logger
+      ? { redact: ['req.headers.authorization', 'req.body'], level: 'info' }
+      : false,
+    bodyLimit: 256 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(API) || request.routeOptions.config.public) return;
+    const session = authenticate(deps.workspace.sql, request.headers.authorization);
+    if (!session) throw unauthorized();
+    request.session = session;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ detail: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: 'The workspace could not complete the request.' });
+  });
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const serveFiles = webRoot !== undefined && existsSync(webRoot);
+  // Unknown pages fall back to the app, which routes on its own.
+  const fallBackToApp = serveFiles && existsSync(resolve(webRoot, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (fallBackToApp && isPage && !request.url.startsWith(SERVICE_PREFIX)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: 'Not found.' });
+  });
+
+  // The one frame a client sends is its small auth frame.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } });
+  app.get(`${SERVICE_PREFIX}bus/`, { websocket: true }, (socket) => deps.bus.attach(socket));
+  app.get(`${SERVICE_PREFIX}connection/test/`, async () => ({ status: 'ok' }));
+
+  authRoutes(app, deps);
+  systemRoutes(app, deps);
+  shopRoutes(app, deps);
+  billRoutes(app, deps);
+  orderRoutes(app, deps);
+
+  if (serveFiles) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  return app;
+}

@@ -1,0 +1,45 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const SECRET_FILE = 'workspace.secret';
+const SECRET_BYTES = 32;
+const TOKEN_BYTES = 32;
+
+/**
+ * The workspace's key for PIN hashes: kept beside the database, made at first start.
+ * An in-memory database gets an in-memory key.
+ */
+export function loadWorkspaceSecret(dbPath: string): Buffer {
+  if (dbPath === ':memory:') return randomBytes(SECRET_BYTES);
+  const file = join(dirname(dbPath), SECRET_FILE);
+  if (existsSync(file)) {
+    const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+    if (secret.length === SECRET_BYTES) return secret;
+    throw new Error(`${file} does not hold a workspace secret`);
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(SECRET_BYTES);
+  writeFileSync(file, secret.toString('hex'), { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export function hashPin(secret: Buffer, pin: string): string {
+  return createHmac('sha256', secret).update(pin, 'utf8').digest('hex');
+}
+
+export function newAccessToken(): string {
+  return randomBytes(TOKEN_BYTES).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Equal hex digests, compared in constant time. */
+export function sameDigest(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && left.length > 0 && timingSafeEqual(left, right);
+}

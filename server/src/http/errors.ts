@@ -1,0 +1,20 @@
+/** A refusal with its status and a message for the client, in the `{"detail": ...}` form. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, detail: string) {
+    super(detail);
+    this.statusCode = statusCode;
+  }
+}
+
+export const badRequest = (detail: string) => new HttpError(400, detail);
+export const unauthorized = (detail = 'Authentication credentials were not provided.') =>
+  new HttpError(401, detail);
+export const forbidden = (detail = 'You do not have permission to perform this action.') =>
+  new HttpError(403, detail);
+export const notFound = (detail = 'Not found.') => new HttpError(404, detail);
+export const conflict = (detail: string) => new HttpError(409, detail);
+export const tooManyRequests = (detail: string) => new HttpError(429, detail);
+export const notImplemented = (detail = 'This operation is not offered by this workspace.') =>
+  new HttpError(501, detail);

@@ -1,0 +1,98 @@
+import type { AddressInfo } from 'node:net';
+
+import { buildApp } from './app';
+import { LoginThrottle } from './auth/loginThrottle';
+import { loadWorkspaceSecret } from './auth/secrets';
+import { verifyBusToken } from './auth/sessions';
+import { BusHub } from './bus/hub';
+import { type CashierActions, createCashierActions } from './cashier/actions';
+import { type Connection, openDatabase, Sql } from './db/database';
+import { isEmptyWorkspace, seedDemoRestaurant } from './seed/seed';
+import { Workspace } from './workspace';
+
+export interface WorkspaceServerOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Seed the demo restaurant into an empty database (default true). */
+  seed?: boolean;
+  /** Folder of the web app, served at '/'. */
+  webRoot?: string;
+  port?: number;
+  host?: string;
+  pingIntervalMs?: number;
+  /** How long a bus socket may take to send its auth frame. */
+  busAuthTimeoutMs?: number;
+  /** Failed PIN attempts from one address before it is turned away. */
+  loginAttemptLimit?: number;
+  loginCooldownMs?: number;
+  /** Request logging, without headers or bodies (default off). */
+  logger?: boolean;
+}
+
+export interface WorkspaceServer {
+  /** The service's address, ending with "/". */
+  url: string;
+  port: number;
+  db: Connection;
+  workspace: Workspace;
+  /** The cashier's side of the workspace, as plain functions. */
+  cashier: CashierActions;
+  close(): Promise<void>;
+}
+
+function addressFor(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}/`;
+}
+
+export async function createWorkspaceServer(
+  options: WorkspaceServerOptions = {},
+): Promise<WorkspaceServer> {
+  const dbPath = options.dbPath ?? ':memory:';
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(dbPath);
+  const sql = new Sql(db);
+  const bus = new BusHub({
+    verifyToken: (token) => verifyBusToken(sql, token),
+    pingIntervalMs: options.pingIntervalMs ?? 25_000,
+    authTimeoutMs: options.busAuthTimeoutMs ?? 5_000,
+  });
+  const workspace = new Workspace(sql, loadWorkspaceSecret(dbPath), bus);
+  if ((options.seed ?? true) && isEmptyWorkspace(sql)) seedDemoRestaurant(workspace);
+
+  const cashier = createCashierActions(workspace);
+  const throttle = new LoginThrottle({
+    limit: options.loginAttemptLimit ?? 5,
+    cooldownMs: options.loginCooldownMs ?? 60_000,
+  });
+  const app = await buildApp(
+    { workspace, throttle, cashier, bus },
+    { webRoot: options.webRoot, logger: options.logger ?? false },
+  );
+
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    bus.close();
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: addressFor(host, port),
+    port,
+    db,
+    workspace,
+    cashier,
+    close: () => {
+      closing ??= (async () => {
+        bus.close();
+        await app.close();
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+
+import { loginWithPin, logout, profile, staff } from '../auth/sessions';
+import { API, type RouteDeps, sessionOf } from '../http/context';
+import { type LoginBody, loginSchema } from '../http/schemas';
+
+export function authRoutes(app: FastifyInstance, { workspace, throttle }: RouteDeps): void {
+  app.post<{ Body: LoginBody }>(
+    `${API}auth/login/pin/`,
+    { schema: { body: loginSchema }, config: { public: true } },
+    async (request) => loginWithPin(workspace, throttle, request.ip, request.body),
+  );
+
+  app.post(`${API}auth/logout/`, async (request) => logout(workspace, sessionOf(request)));
+
+  app.get(`${API}users/me/`, async (request) => profile(workspace.sql, sessionOf(request).id));
+
+  app.get(`${API}users/`, async () => staff(workspace.sql));
+}

@@ -1,0 +1,375 @@
+import { hashPin, sameDigest } from '../auth/secrets';
+import { badRequest, conflict, notFound, unauthorized } from '../http/errors';
+import type {
+  AddPaymentsBody,
+  BillTypeBody,
+  CancelBillBody,
+  ConfirmPaymentBody,
+  LabelBody,
+  MoveTableBody,
+  RemovePaymentBody,
+} from '../http/schemas';
+import type { Actor, Announce, Workspace } from '../workspace';
+import {
+  ActivityAction,
+  BillStatus,
+  BUSCodes,
+  CancelOrderItemStatus,
+  OrderStatus,
+  ReceiptStatus,
+  STANDING_BILL_STATUSES,
+} from './constants';
+import { formatAmount } from './decimal';
+import { insertPayments, preparePayments } from './ordering';
+import { approveOrderIn } from './orderDecisions';
+import { findReceipt, wireReceipt } from './receipts';
+import {
+  billPlace,
+  recordActivity,
+  requireBill,
+  requireBillStatus,
+  requireCashier,
+  requireReference,
+} from './records';
+import { type BillRow, billPayments, findBill, paymentWorth, wireBillDetail } from './wire';
+
+/** Payments, the payment request, tables, labels and types of a bill. */
+
+function reread(workspace: Workspace, bill: BillRow) {
+  return wireBillDetail(workspace.sql, findBill(workspace.sql, bill.shop_id, bill.id)!);
+}
+
+export function addPayments(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: AddPaymentsBody,
+) {
+  return workspace.change(() => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'payments');
+    insertPayments(workspace.sql, bill.id, preparePayments(workspace.sql, body.transactions));
+    return reread(workspace, bill);
+  });
+}
+
+export function removePaymentMethod(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: RemovePaymentBody,
+) {
+  return workspace.change(() => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'changing payments');
+    const removed = workspace.sql.run(
+      'DELETE FROM bill_payments WHERE bill_id = ? AND payment_method_id = ?',
+      bill.id,
+      body.payment_method_id,
+    );
+    if (removed.changes === 0) throw notFound('The bill has no payment with that method.');
+    return reread(workspace, bill);
+  });
+}
+
+export function isAllowRequestPayment(workspace: Workspace, billId: number) {
+  const bill = requireBill(workspace.sql, billId);
+  return { status: bill.status === BillStatus.OPENED };
+}
+
+export function requestPayment(workspace: Workspace, actor: Actor, billId: number) {
+  return workspace.change((announce) => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'a payment request');
+    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.IN_PAYMENT, bill.id);
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_REQUEST_FOR_PAYMENT,
+      userId: actor.id,
+    });
+    announce(BUSCodes.REQUEST_PAYMENT, { ...billPlace(bill), user_id: actor.id });
+    return reread(workspace, bill);
+  });
+}
+
+/** Takes a bill out of payment, back to open, and forgets the payments recorded for it. */
+export function cancelPaymentRequest(workspace: Workspace, actor: Actor, billId: number) {
+  return workspace.change((announce) => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'withdrawing a payment request');
+    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.OPENED, bill.id);
+    workspace.sql.run('DELETE FROM bill_payments WHERE bill_id = ?', bill.id);
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_CANCEL_PAYMENT_REQUEST,
+      userId: actor.id,
+    });
+    announce(BUSCodes.REJECT_PAYMENT_REQUEST, { ...billPlace(bill), user_id: actor.id });
+    return reread(workspace, bill);
+  });
+}
+
+function approvePendingOrders(
+  workspace: Workspace,
+  actor: Actor,
+  bill: BillRow,
+  announce: Announce,
+): void {
+  const pending = workspace.sql.all<{ id: number }>(
+    'SELECT id FROM orders WHERE bill_id = ? AND status = ? ORDER BY id',
+    bill.id,
+    OrderStatus.UNAPPROVED,
+  );
+  for (const { id } of pending) approveOrderIn(workspace, actor, id, announce);
+}
+
+/** The cashier takes the payment: the bill closes and a receipt is issued. */
+export function confirmPaymentRequest(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: ConfirmPaymentBody,
+) {
+  requireCashier(actor);
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const bill = requireBill(sql, billId);
+    requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'confirming a payment');
+    requireReference(
+      sql.one('SELECT id FROM cashiers WHERE id = ?', body.cashier_id),
+      'cashier',
+      body.cashier_id,
+    );
+    if (body.auto_approve_order) approvePendingOrders(workspace, actor, bill, announce);
+    else if (
+      sql.one(
+        'SELECT 1 FROM orders WHERE bill_id = ? AND status = ?',
+        bill.id,
+        OrderStatus.UNAPPROVED,
+      )
+    ) {
+      throw conflict('The bill has orders that wait for approval.');
+    }
+    if (
+      sql.one(
+        'SELECT 1 FROM cancel_requests WHERE bill_id = ? AND status = ?',
+        bill.id,
+        CancelOrderItemStatus.REQUESTED,
+      )
+    ) {
+      throw conflict('The bill has cancel requests that wait for a decision.');
+    }
+
+    const total = findBill(sql, bill.shop_id, bill.id)!.total;
+    const payments = billPayments(sql, bill.id);
+    const worths = payments.map(paymentWorth);
+    // A payment without a value pays whatever is left.
+    const paysTheRest = worths.some((worth) => worth === null);
+    const paid = worths.reduce<number>((sum, worth) => sum + (worth ?? 0), 0);
+    if (!paysTheRest && paid < total) {
+      throw conflict(
+        `The payments (${formatAmount(paid)}) do not cover the bill (${formatAmount(total)}).`,
+      );
+    }
+
+    const now = workspace.now();
+    sql.run(
+      'UPDATE bills SET status = ?, cashier_id = ?, closed_at = ? WHERE id = ?',
+      BillStatus.CLOSED,
+      body.cashier_id,
+      now,
+      bill.id,
+    );
+    const receiptId = sql.insert(
+      `INSERT INTO receipts (shop_id, bill_id, cashier_id, status, total_amount, paid_amount,
+                             created, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      bill.shop_id,
+      bill.id,
+      body.cashier_id,
+      ReceiptStatus.COMPLETED,
+      total,
+      paysTheRest ? Math.max(paid, total) : paid,
+      now,
+      actor.id,
+    );
+    sql.run(
+      `INSERT INTO receipt_payments (receipt_id, payment_method_id, value, ref)
+       SELECT ?, payment_method_id, value, ref FROM bill_payments WHERE bill_id = ? ORDER BY id`,
+      receiptId,
+      bill.id,
+    );
+    for (const action of [
+      ActivityAction.BILL_CONFIRM_PAYMENT_REQUEST,
+      ActivityAction.BILL_CLOSE_BILL,
+      ActivityAction.RECEIPT_CREATE,
+    ]) {
+      recordActivity(workspace, {
+        shopId: bill.shop_id,
+        billId: bill.id,
+        action,
+        userId: actor.id,
+        params: { receipt_id: receiptId },
+      });
+    }
+    announce(BUSCodes.APPROVE_PAYMENT_REQUEST, {
+      ...billPlace(bill),
+      receipt_id: receiptId,
+      user_id: actor.id,
+    });
+    announce(BUSCodes.CREATE_RECEIPT, {
+      ...billPlace(bill),
+      receipt_id: receiptId,
+      user_id: actor.id,
+    });
+    return wireReceipt(sql, findReceipt(sql, bill.shop_id, receiptId)!);
+  });
+}
+
+/** Moves an open bill to a table that has no bill standing on it. */
+export function moveBillToTable(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: MoveTableBody,
+) {
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const bill = requireBill(sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'moving');
+    const target = requireReference(
+      sql.one<{ id: number; zone_id: number }>(
+        'SELECT id, zone_id FROM dining_tables WHERE id = ?',
+        body.table_id,
+      ),
+      'table',
+      body.table_id,
+    );
+    if (target.id === bill.table_id) throw conflict('The bill already stands on that table.');
+    const occupied = sql.one(
+      `SELECT 1 FROM bills WHERE table_id = ? AND shop_id = ? AND show_in_table_list = 1
+       AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})`,
+      target.id,
+      bill.shop_id,
+      ...STANDING_BILL_STATUSES,
+    );
+    if (occupied) throw conflict('The table already has a bill.');
+
+    sql.run('UPDATE bills SET table_id = ? WHERE id = ?', target.id, bill.id);
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_CHANGE_TABLE,
+      userId: actor.id,
+      params: { from_table_id: bill.table_id, table_id: target.id },
+    });
+    announce(BUSCodes.CHANGE_BILL_TABLE, {
+      bill_id: bill.id,
+      table_id: target.id,
+      zone_id: target.zone_id,
+      from_table_id: bill.table_id,
+      from_zone_id: bill.zone_id,
+      user_id: actor.id,
+    });
+    return reread(workspace, bill);
+  });
+}
+
+export function updateLabel(workspace: Workspace, actor: Actor, billId: number, body: LabelBody) {
+  return workspace.change(() => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new label');
+    workspace.sql.run('UPDATE bills SET label = ? WHERE id = ?', body.label, bill.id);
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_UPDATE_LABEL,
+      userId: actor.id,
+      params: { label: body.label },
+    });
+    return reread(workspace, bill);
+  });
+}
+
+export function updateBillType(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: BillTypeBody,
+) {
+  return workspace.change(() => {
+    const bill = requireBill(workspace.sql, billId);
+    requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new type');
+    requireReference(
+      workspace.sql.one('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
+      'bill type',
+      body.bill_type_id,
+    );
+    workspace.sql.run('UPDATE bills SET type_id = ? WHERE id = ?', body.bill_type_id, bill.id);
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_UPDATE_TYPE,
+      userId: actor.id,
+      params: { bill_type_id: body.bill_type_id },
+    });
+    return reread(workspace, bill);
+  });
+}
+
+/**
+ * Cancels a whole bill. The password is the acting cashier's own PIN: 401 when it is wrong,
+ * 403 for anyone but a cashier.
+ */
+export function cancelBill(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: CancelBillBody,
+) {
+  requireCashier(actor);
+  const own = workspace.sql.one<{ pin_hash: string }>(
+    'SELECT pin_hash FROM users WHERE id = ?',
+    actor.id,
+  );
+  if (!own || !sameDigest(own.pin_hash, hashPin(workspace.secret, body.password))) {
+    throw unauthorized('Wrong password.');
+  }
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const bill = requireBill(sql, billId);
+    requireBillStatus(bill, STANDING_BILL_STATUSES, 'cancelling');
+    const reason = sql.one(
+      'SELECT id FROM reasons WHERE id = ? AND kind = ?',
+      body.reason_id,
+      'bill',
+    );
+    if (!reason) throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
+    sql.run(
+      'UPDATE bills SET status = ?, cancel_reason_id = ?, closed_at = ? WHERE id = ?',
+      BillStatus.CANCELED,
+      body.reason_id,
+      workspace.now(),
+      bill.id,
+    );
+    sql.run(
+      'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE bill_id = ? AND status = ?',
+      CancelOrderItemStatus.REJECTED,
+      actor.id,
+      workspace.now(),
+      bill.id,
+      CancelOrderItemStatus.REQUESTED,
+    );
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_CANCEL_BILL,
+      userId: actor.id,
+      params: { reason_id: body.reason_id },
+    });
+    announce(BUSCodes.CANCEL_BILL, { ...billPlace(bill), user_id: actor.id });
+    return reread(workspace, bill);
+  });
+}

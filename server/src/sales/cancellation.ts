@@ -1,0 +1,368 @@
+import type { Sql } from '../db/database';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import type { CancelItemsBody } from '../http/schemas';
+import type { Actor, Announce, Workspace } from '../workspace';
+import {
+  ActivityAction,
+  BillStatus,
+  BUSCodes,
+  CancelOrderItemStatus,
+  OrderStatus,
+} from './constants';
+import { formatQuantity, toMilli } from './decimal';
+import {
+  billPlace,
+  currentShopId,
+  recordActivity,
+  requireBill,
+  requireBillStatus,
+  requireCashier,
+} from './records';
+import { type BillRow, findBill } from './wire';
+import { groupBy, wireTable } from './wireParts';
+
+/**
+ * Requests to cancel items of a bill. Only items of approved orders can be cancelled (an order that
+ * still waits is withdrawn instead); a pending request holds its quantities until it is decided.
+ */
+
+interface CancellableRow {
+  orderitem_id: number;
+  saleitem_id: number;
+  saleitem_name: string;
+  note: string;
+  available: number;
+}
+
+function cancellableItems(sql: Sql, billId: number): CancellableRow[] {
+  return sql
+    .all<CancellableRow>(
+      `SELECT oi.id AS orderitem_id, oi.saleitem_id, s.name AS saleitem_name, oi.note,
+            oi.quantity - oi.cancelled_quantity - COALESCE((
+              SELECT SUM(ci.quantity) FROM cancel_request_items ci
+              JOIN cancel_requests r ON r.id = ci.request_id
+              WHERE ci.orderitem_id = oi.id AND r.status = ?), 0) AS available
+     FROM orderitems oi
+     JOIN orders o ON o.id = oi.order_id
+     JOIN saleitems s ON s.id = oi.saleitem_id
+     WHERE o.bill_id = ? AND o.status = ?
+     ORDER BY oi.id`,
+      CancelOrderItemStatus.REQUESTED,
+      billId,
+      OrderStatus.NORMAL,
+    )
+    .filter((row) => row.available > 0);
+}
+
+const itemKey = (saleitemId: number, note: string) => `${saleitemId}\u0000${note}`;
+
+/** What may still be cancelled, one entry per sale item and note. */
+export function allowedCancelItems(workspace: Workspace, billId: number) {
+  const bill = requireBill(workspace.sql, billId);
+  const groups = groupBy(cancellableItems(workspace.sql, bill.id), (row) =>
+    itemKey(row.saleitem_id, row.note),
+  );
+  return [...groups.values()].map((rows) => ({
+    saleitem: { id: rows[0].saleitem_id, name: rows[0].saleitem_name },
+    note: rows[0].note,
+    quantity: formatQuantity(rows.reduce((sum, row) => sum + row.available, 0)),
+  }));
+}
+
+interface Allocation {
+  orderitemId: number;
+  quantity: number;
+}
+
+/** Spreads the requested quantities over the bill's items, oldest first. */
+function allocate(sql: Sql, bill: BillRow, body: CancelItemsBody): Allocation[] {
+  const wanted = new Map<string, { saleitemId: number; note: string; quantity: number }>();
+  for (const entry of body.saleitems) {
+    const quantity = toMilli(entry.quantity);
+    if (quantity === null || quantity <= 0) {
+      throw badRequest('A quantity must be above 0 with at most three decimals.');
+    }
+    const note = entry.note ?? '';
+    const key = itemKey(entry.saleitem_id, note);
+    const previous = wanted.get(key);
+    wanted.set(key, {
+      saleitemId: entry.saleitem_id,
+      note,
+      quantity: (previous?.quantity ?? 0) + quantity,
+    });
+  }
+
+  const available = groupBy(cancellableItems(sql, bill.id), (row) =>
+    itemKey(row.saleitem_id, row.note),
+  );
+  const allocations: Allocation[] = [];
+  for (const [key, request] of wanted) {
+    let left = request.quantity;
+    for (const row of available.get(key) ?? []) {
+      if (left === 0) break;
+      const taken = Math.min(left, row.available);
+      allocations.push({ orderitemId: row.orderitem_id, quantity: taken });
+      left -= taken;
+    }
+    if (left > 0) {
+      throw conflict(`Sale item ${request.saleitemId} cannot be cancelled by that quantity.`);
+    }
+  }
+  return allocations;
+}
+
+function applyCancellation(sql: Sql, requestId: number): void {
+  sql.run(
+    `UPDATE orderitems SET cancelled_quantity = cancelled_quantity + (
+       SELECT ci.quantity FROM cancel_request_items ci
+       WHERE ci.request_id = ? AND ci.orderitem_id = orderitems.id)
+     WHERE id IN (SELECT orderitem_id FROM cancel_request_items WHERE request_id = ?)`,
+    requestId,
+    requestId,
+  );
+}
+
+function announceCancelled(announce: Announce, bill: BillRow, requestId: number, actor: Actor) {
+  announce(BUSCodes.CANCEL_ORDER_ITEM, {
+    ...billPlace(bill),
+    cancel_request_id: requestId,
+    user_id: actor.id,
+  });
+}
+
+export function createCancelRequest(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: CancelItemsBody,
+) {
+  const needApproval = body.need_approval !== false;
+  if (!needApproval && actor.role !== 'cashier') {
+    throw forbidden('Only a cashier may cancel items without approval.');
+  }
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const bill = requireBill(sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
+    if (!sql.one('SELECT 1 FROM reasons WHERE id = ? AND kind = ?', body.reason_id, 'orderitem')) {
+      throw badRequest(`Unknown cancel reason ${body.reason_id}.`);
+    }
+    const allocations = allocate(sql, bill, body);
+    const now = workspace.now();
+    const requestId = sql.insert(
+      `INSERT INTO cancel_requests (bill_id, reason_id, status, need_approval, created, created_by,
+                                    decided_by, decided_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      bill.id,
+      body.reason_id,
+      needApproval ? CancelOrderItemStatus.REQUESTED : CancelOrderItemStatus.ACCEPTED,
+      needApproval ? 1 : 0,
+      now,
+      actor.id,
+      needApproval ? null : actor.id,
+      needApproval ? null : now,
+    );
+    for (const { orderitemId, quantity } of allocations) {
+      sql.run(
+        'INSERT INTO cancel_request_items (request_id, orderitem_id, quantity) VALUES (?, ?, ?)',
+        requestId,
+        orderitemId,
+        quantity,
+      );
+    }
+    const params = { cancel_request_id: requestId };
+    if (needApproval) {
+      recordActivity(workspace, {
+        shopId: bill.shop_id,
+        billId: bill.id,
+        action: ActivityAction.BILL_ORDERITEM_REQUEST_TO_CANCEL,
+        userId: actor.id,
+        params,
+      });
+      announce(BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST, {
+        ...billPlace(bill),
+        cancel_request_id: requestId,
+        user_id: actor.id,
+      });
+    } else {
+      applyCancellation(sql, requestId);
+      recordActivity(workspace, {
+        shopId: bill.shop_id,
+        billId: bill.id,
+        action: ActivityAction.BILL_ORDERITEM_CANCEL_ORDERITEM,
+        userId: actor.id,
+        params,
+      });
+      announceCancelled(announce, bill, requestId, actor);
+    }
+    return wireCancelRequest(sql, findCancelRequest(sql, bill.shop_id, requestId)!);
+  });
+}
+
+interface CancelRequestRow {
+  id: number;
+  bill_id: number;
+  shop_id: number;
+  table_id: number | null;
+  table_name: string | null;
+  table_position: number | null;
+  reason_id: number;
+  reason_name: string;
+  reason_key: string;
+  status: number;
+  need_approval: number;
+  created: string;
+  created_by: number;
+  first_name: string;
+  last_name: string;
+  decided_by: number | null;
+  decided_at: string | null;
+}
+
+const CANCEL_REQUEST_SELECT = `
+  SELECT r.*, b.shop_id, b.table_id, t.name AS table_name, t.position AS table_position,
+         rs.name AS reason_name, rs.key AS reason_key, u.first_name, u.last_name
+  FROM cancel_requests r
+  JOIN bills b ON b.id = r.bill_id
+  LEFT JOIN dining_tables t ON t.id = b.table_id
+  JOIN reasons rs ON rs.id = r.reason_id
+  JOIN users u ON u.id = r.created_by`;
+
+function findCancelRequest(sql: Sql, shopId: number, requestId: number) {
+  return sql.one<CancelRequestRow>(
+    `${CANCEL_REQUEST_SELECT} WHERE r.id = ? AND b.shop_id = ?`,
+    requestId,
+    shopId,
+  );
+}
+
+function wireCancelRequest(sql: Sql, row: CancelRequestRow) {
+  const items = sql.all<{ saleitem_id: number; name: string; note: string; quantity: number }>(
+    `SELECT oi.saleitem_id, s.name, oi.note, SUM(ci.quantity) AS quantity
+     FROM cancel_request_items ci
+     JOIN orderitems oi ON oi.id = ci.orderitem_id
+     JOIN saleitems s ON s.id = oi.saleitem_id
+     WHERE ci.request_id = ?
+     GROUP BY oi.saleitem_id, oi.note
+     ORDER BY MIN(oi.id)`,
+    row.id,
+  );
+  return {
+    id: row.id,
+    bill: row.bill_id,
+    table:
+      row.table_id === null
+        ? null
+        : wireTable({
+            id: row.table_id,
+            name: row.table_name ?? '',
+            position: row.table_position ?? 0,
+          }),
+    status: row.status,
+    need_approval: row.need_approval === 1,
+    reason: { id: row.reason_id, name: row.reason_name, key: row.reason_key },
+    created: row.created,
+    created_by: { id: row.created_by, first_name: row.first_name, last_name: row.last_name },
+    decided_by: row.decided_by,
+    decided_at: row.decided_at,
+    saleitems: items.map((item) => ({
+      saleitem: { id: item.saleitem_id, name: item.name },
+      note: item.note,
+      quantity: formatQuantity(item.quantity),
+    })),
+  };
+}
+
+export function listCancelRequests(workspace: Workspace, billId?: number) {
+  const { sql } = workspace;
+  if (billId !== undefined) {
+    const bill = requireBill(sql, billId);
+    return sql
+      .all<CancelRequestRow>(
+        `${CANCEL_REQUEST_SELECT} WHERE r.bill_id = ? ORDER BY r.id DESC`,
+        bill.id,
+      )
+      .map((row) => wireCancelRequest(sql, row));
+  }
+  const shopId = currentShopId(sql);
+  if (shopId === null) return [];
+  return sql
+    .all<CancelRequestRow>(
+      `${CANCEL_REQUEST_SELECT} WHERE b.shop_id = ? ORDER BY r.id DESC`,
+      shopId,
+    )
+    .map((row) => wireCancelRequest(sql, row));
+}
+
+function requireCancelRequest(sql: Sql, requestId: number): CancelRequestRow {
+  const shopId = currentShopId(sql);
+  const request = shopId === null ? undefined : findCancelRequest(sql, shopId, requestId);
+  if (!request) throw notFound('No such cancel request.');
+  return request;
+}
+
+export function getCancelRequest(workspace: Workspace, requestId: number) {
+  return wireCancelRequest(workspace.sql, requireCancelRequest(workspace.sql, requestId));
+}
+
+function decideCancelRequest(
+  workspace: Workspace,
+  actor: Actor,
+  requestId: number,
+  accept: boolean,
+) {
+  requireCashier(actor);
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const request = requireCancelRequest(sql, requestId);
+    if (request.status !== CancelOrderItemStatus.REQUESTED) {
+      throw conflict('The cancel request has been decided already.');
+    }
+    const bill = findBill(sql, request.shop_id, request.bill_id)!;
+    if (accept) requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
+    sql.run(
+      'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ?',
+      accept ? CancelOrderItemStatus.ACCEPTED : CancelOrderItemStatus.REJECTED,
+      actor.id,
+      workspace.now(),
+      request.id,
+    );
+    const params = { cancel_request_id: request.id };
+    const place = { ...billPlace(bill), cancel_request_id: request.id, user_id: actor.id };
+    if (accept) {
+      applyCancellation(sql, request.id);
+      for (const action of [
+        ActivityAction.BILL_ORDERITEM_APPROVE_CANCEL_REQUEST,
+        ActivityAction.BILL_ORDERITEM_CANCEL_ORDERITEM,
+      ]) {
+        recordActivity(workspace, {
+          shopId: bill.shop_id,
+          billId: bill.id,
+          action,
+          userId: actor.id,
+          params,
+        });
+      }
+      announce(BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST, place);
+      announceCancelled(announce, bill, request.id, actor);
+    } else {
+      recordActivity(workspace, {
+        shopId: bill.shop_id,
+        billId: bill.id,
+        action: ActivityAction.BILL_ORDERITEM_REJECT_CANCEL_REQUEST,
+        userId: actor.id,
+        params,
+      });
+      announce(BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, place);
+    }
+    return wireCancelRequest(sql, findCancelRequest(sql, bill.shop_id, request.id)!);
+  });
+}
+
+export function approveCancelRequest(workspace: Workspace, actor: Actor, requestId: number) {
+  return decideCancelRequest(workspace, actor, requestId, true);
+}
+
+export function rejectCancelRequest(workspace: Workspace, actor: Actor, requestId: number) {
+  return decideCancelRequest(workspace, actor, requestId, false);
+}

@@ -1,0 +1,397 @@
+import type { Sql } from '../db/database';
+import { badRequest, conflict, forbidden } from '../http/errors';
+import type {
+  AddOrderBody,
+  ChoiceInput,
+  CreateBillBody,
+  InstantBillBody,
+  OrderItemInput,
+  PaymentInput,
+} from '../http/schemas';
+import type { Actor, Announce, Workspace } from '../workspace';
+import {
+  ActivityAction,
+  BillStatus,
+  BUSCodes,
+  OrderStatus,
+  PaymentMethodType,
+  SaleItemChoiceMode,
+  SaleItemStatus,
+} from './constants';
+import { toMilli, toSatang } from './decimal';
+import {
+  billPlace,
+  recordActivity,
+  requireBill,
+  requireBillStatus,
+  requireOpenShop,
+  requireReference,
+} from './records';
+import { type BillRow, findBill, findOrder, wireBillDetail, wireOrder } from './wire';
+
+/** Making bills and adding orders to them. */
+
+interface PreparedLine {
+  saleitemId: number;
+  outletId: number | null;
+  quantity: number;
+  unitPrice: number;
+  note: string;
+  productChoices: string;
+  propertyChoices: string;
+}
+
+interface ChoiceRow {
+  id: number;
+  group_id: number;
+  mode: number;
+}
+
+/** Checks that the chosen items belong to the sale item's groups, one per single-choice group. */
+function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], what: string): T[] {
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const picked = chosen.map(({ id }) => requireReference(byId.get(id), what, id));
+  const perGroup = new Map<number, number>();
+  for (const row of picked) {
+    const count = (perGroup.get(row.group_id) ?? 0) + 1;
+    perGroup.set(row.group_id, count);
+    if (row.mode === SaleItemChoiceMode.SINGLE && count > 1) {
+      throw badRequest(`Only one ${what} may be chosen in group ${row.group_id}.`);
+    }
+  }
+  return picked;
+}
+
+function prepareLine(sql: Sql, input: OrderItemInput): PreparedLine {
+  const item = requireReference(
+    sql.one<{ id: number; name: string; price: number; status: number }>(
+      'SELECT id, name, price, status FROM saleitems WHERE id = ?',
+      input.saleitem_id,
+    ),
+    'sale item',
+    input.saleitem_id,
+  );
+  if (item.status === SaleItemStatus.OUT_OF_STOCK) throw conflict(`${item.name} is out of stock.`);
+
+  const outletId = input.outlet_id ?? null;
+  if (
+    outletId !== null &&
+    !sql.one(
+      'SELECT 1 FROM saleitem_outlets WHERE saleitem_id = ? AND outlet_id = ?',
+      item.id,
+      outletId,
+    )
+  ) {
+    throw badRequest(`Outlet ${outletId} does not prepare sale item ${item.id}.`);
+  }
+
+  const quantity = toMilli(input.quantity);
+  if (quantity === null || quantity <= 0) {
+    throw badRequest('A quantity must be above 0 with at most three decimals.');
+  }
+
+  const products = checkChoices(
+    sql.all<ChoiceRow & { product_id: number; product_name: string; price: number }>(
+      `SELECT i.id, i.choice_id AS group_id, sc.mode, i.product_id, p.name AS product_name, i.price
+       FROM saleitem_product_choices sc
+       JOIN product_choice_items i ON i.choice_id = sc.choice_id
+       JOIN products p ON p.id = i.product_id
+       WHERE sc.saleitem_id = ?`,
+      item.id,
+    ),
+    input.product_choices ?? [],
+    'product choice',
+  );
+  const properties = checkChoices(
+    sql.all<ChoiceRow & { name: string }>(
+      `SELECT i.id, i.property_id AS group_id, sp.mode, i.name
+       FROM saleitem_properties sp JOIN property_choice_items i ON i.property_id = sp.property_id
+       WHERE sp.saleitem_id = ?`,
+      item.id,
+    ),
+    input.property_choices ?? [],
+    'property',
+  );
+
+  const unitPrice = products.reduce((sum, choice) => sum + choice.price, item.price);
+  return {
+    saleitemId: item.id,
+    outletId,
+    quantity,
+    unitPrice,
+    note: input.note ?? '',
+    productChoices: JSON.stringify(
+      products.map(({ id, product_id, product_name, price }) => ({
+        id,
+        product_id,
+        product_name,
+        price: price / 100,
+      })),
+    ),
+    propertyChoices: JSON.stringify(properties.map(({ id, name }) => ({ id, name }))),
+  };
+}
+
+/** Only a cashier may post an order that needs no approval. */
+function checkOrderStatus(actor: Actor, status: number): void {
+  if (status !== OrderStatus.UNAPPROVED && actor.role !== 'cashier') {
+    throw forbidden('Orders from this device wait for approval.');
+  }
+}
+
+function insertOrder(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  status: number,
+  sendToOutlet: boolean,
+  lines: PreparedLine[],
+): number {
+  const { sql } = workspace;
+  const now = workspace.now();
+  const orderId = sql.insert(
+    `INSERT INTO orders (bill_id, status, send_to_outlet, created, created_by, decided_by, decided_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    billId,
+    status,
+    sendToOutlet ? 1 : 0,
+    now,
+    actor.id,
+    status === OrderStatus.NORMAL ? actor.id : null,
+    status === OrderStatus.NORMAL ? now : null,
+  );
+  for (const line of lines) {
+    sql.insert(
+      `INSERT INTO orderitems (order_id, saleitem_id, outlet_id, quantity, unit_price, note,
+                               product_choices, property_choices)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      orderId,
+      line.saleitemId,
+      line.outletId,
+      line.quantity,
+      line.unitPrice,
+      line.note,
+      line.productChoices,
+      line.propertyChoices,
+    );
+  }
+  return orderId;
+}
+
+interface PreparedPayment {
+  methodId: number;
+  value: number | null;
+  ref: string | null;
+}
+
+/** Payment entries checked against their methods; values are kept in hundredths. */
+export function preparePayments(sql: Sql, entries: PaymentInput[]): PreparedPayment[] {
+  return entries.map((entry) => {
+    const method = requireReference(
+      sql.one<{ type: number }>(
+        'SELECT type FROM payment_methods WHERE id = ?',
+        entry.payment_method_id,
+      ),
+      'payment method',
+      entry.payment_method_id,
+    );
+    let value: number | null = null;
+    if (entry.value !== undefined && entry.value !== null) {
+      value = toSatang(entry.value);
+      if (value === null) throw badRequest('A payment value has at most two decimals.');
+      if (method.type === PaymentMethodType.COUPON && value % 100 !== 0) {
+        throw badRequest('A coupon payment counts whole coupons.');
+      }
+    }
+    return { methodId: entry.payment_method_id, value, ref: entry.ref ?? null };
+  });
+}
+
+export function insertPayments(sql: Sql, billId: number, payments: PreparedPayment[]): void {
+  for (const payment of payments) {
+    sql.insert(
+      'INSERT INTO bill_payments (bill_id, payment_method_id, value, ref) VALUES (?, ?, ?, ?)',
+      billId,
+      payment.methodId,
+      payment.value,
+      payment.ref,
+    );
+  }
+}
+
+interface NewBill {
+  body: CreateBillBody;
+  status: number;
+  showInTableList: boolean;
+}
+
+function insertBill(workspace: Workspace, actor: Actor, shopId: number, bill: NewBill): number {
+  const { sql } = workspace;
+  const { body } = bill;
+  const tableId = body.table_id ?? null;
+  if (tableId !== null) {
+    requireReference(
+      sql.one('SELECT id FROM dining_tables WHERE id = ?', tableId),
+      'table',
+      tableId,
+    );
+  }
+  const cashierId = body.cashier_id ?? null;
+  if (cashierId !== null) {
+    requireReference(
+      sql.one('SELECT id FROM cashiers WHERE id = ?', cashierId),
+      'cashier',
+      cashierId,
+    );
+  }
+  const type =
+    body.bill_type_id === undefined
+      ? sql.one<{ id: number }>('SELECT id FROM bill_types ORDER BY position, id LIMIT 1')
+      : requireReference(
+          sql.one<{ id: number }>('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
+          'bill type',
+          body.bill_type_id,
+        );
+  if (!type) throw conflict('The workspace has no bill types.');
+
+  return sql.insert(
+    `INSERT INTO bills (shop_id, table_id, type_id, cashier_id, status, customer_count,
+                        send_to_outlet, show_in_table_list, created, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    shopId,
+    tableId,
+    type.id,
+    cashierId,
+    bill.status,
+    body.customer_count ?? 0,
+    body.send_to_outlet === false ? 0 : 1,
+    bill.showInTableList ? 1 : 0,
+    workspace.now(),
+    actor.id,
+  );
+}
+
+function announceNewBill(announce: Announce, bill: BillRow, orderId: number, actor: Actor): void {
+  announce(BUSCodes.CREATE_BILL, { ...billPlace(bill), order_id: orderId, user_id: actor.id });
+}
+
+function recordNewOrder(workspace: Workspace, bill: BillRow, orderId: number, actor: Actor): void {
+  recordActivity(workspace, {
+    shopId: bill.shop_id,
+    billId: bill.id,
+    action: ActivityAction.ORDER_CREATE,
+    userId: actor.id,
+    params: { order_id: orderId },
+  });
+}
+
+export function createBillWithOrder(workspace: Workspace, actor: Actor, body: CreateBillBody) {
+  checkOrderStatus(actor, body.status);
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const shopId = requireOpenShop(sql);
+    const lines = body.orderitems.map((item) => prepareLine(sql, item));
+    const billId = insertBill(workspace, actor, shopId, {
+      body,
+      status: BillStatus.OPENED,
+      showInTableList: body.show_in_table_list !== false,
+    });
+    const orderId = insertOrder(
+      workspace,
+      actor,
+      billId,
+      body.status,
+      body.send_to_outlet !== false,
+      lines,
+    );
+    const bill = findBill(sql, shopId, billId)!;
+    recordActivity(workspace, {
+      shopId,
+      billId,
+      action: ActivityAction.BILL_CREATE,
+      userId: actor.id,
+    });
+    recordNewOrder(workspace, bill, orderId, actor);
+    announceNewBill(announce, bill, orderId, actor);
+    return wireBillDetail(sql, bill);
+  });
+}
+
+/** A bill paid at once: made straight into payment with its payments. */
+export function createInstantBill(workspace: Workspace, actor: Actor, body: InstantBillBody) {
+  checkOrderStatus(actor, body.status);
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const shopId = requireOpenShop(sql);
+    const lines = body.orderitems.map((item) => prepareLine(sql, item));
+    const payments = preparePayments(sql, body.payments);
+    const billId = insertBill(workspace, actor, shopId, {
+      body,
+      status: BillStatus.IN_PAYMENT,
+      showInTableList: body.show_in_table_list === true,
+    });
+    const orderId = insertOrder(
+      workspace,
+      actor,
+      billId,
+      body.status,
+      body.send_to_outlet !== false,
+      lines,
+    );
+    insertPayments(sql, billId, payments);
+    const bill = findBill(sql, shopId, billId)!;
+    recordActivity(workspace, {
+      shopId,
+      billId,
+      action: ActivityAction.BILL_CREATE,
+      userId: actor.id,
+    });
+    recordNewOrder(workspace, bill, orderId, actor);
+    recordActivity(workspace, {
+      shopId,
+      billId,
+      action: ActivityAction.BILL_REQUEST_FOR_PAYMENT,
+      userId: actor.id,
+    });
+    announceNewBill(announce, bill, orderId, actor);
+    announce(BUSCodes.REQUEST_PAYMENT, { ...billPlace(bill), user_id: actor.id });
+    return wireBillDetail(sql, bill);
+  });
+}
+
+export function addOrderToBill(
+  workspace: Workspace,
+  actor: Actor,
+  billId: number,
+  body: AddOrderBody,
+) {
+  checkOrderStatus(actor, body.status);
+  return workspace.change((announce) => {
+    const { sql } = workspace;
+    const bill = requireBill(sql, billId);
+    requireBillStatus(bill, [BillStatus.OPENED], 'new orders');
+    const lines = body.orderitems.map((item) => prepareLine(sql, item));
+    const orderId = insertOrder(
+      workspace,
+      actor,
+      bill.id,
+      body.status,
+      body.send_to_outlet !== false,
+      lines,
+    );
+    recordActivity(workspace, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      action: ActivityAction.BILL_ADD_ORDER,
+      userId: actor.id,
+      params: { order_id: orderId },
+    });
+    recordNewOrder(workspace, bill, orderId, actor);
+    announce(BUSCodes.ADD_ORDER_TO_BILL, {
+      ...billPlace(bill),
+      order_id: orderId,
+      user_id: actor.id,
+    });
+    return wireOrder(sql, findOrder(sql, bill.shop_id, orderId)!);
+  });
+}

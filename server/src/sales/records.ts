@@ -1,0 +1,67 @@
+import type { Sql } from '../db/database';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import type { Actor, Workspace } from '../workspace';
+import { type ActivityCode, ShopStatus } from './constants';
+import { type BillRow, findBill } from './wire';
+
+/** Lookups and bookkeeping that every sales operation shares. */
+
+export function currentShopId(sql: Sql): number | null {
+  const row = sql.one<{ id: number }>('SELECT id FROM shops WHERE status = ?', ShopStatus.OPENED);
+  return row?.id ?? null;
+}
+
+export function requireOpenShop(sql: Sql): number {
+  const shopId = currentShopId(sql);
+  if (shopId === null) throw conflict('The shop is not open.');
+  return shopId;
+}
+
+/** A bill of the current shop; 404 when there is none with that id. */
+export function requireBill(sql: Sql, billId: number): BillRow {
+  const shopId = currentShopId(sql);
+  const bill = shopId === null ? undefined : findBill(sql, shopId, billId);
+  if (!bill) throw notFound('No such bill.');
+  return bill;
+}
+
+export function requireBillStatus(bill: BillRow, allowed: readonly number[], action: string): void {
+  if (!allowed.includes(bill.status)) {
+    throw conflict(`The bill's state does not allow ${action}.`);
+  }
+}
+
+export function requireCashier(actor: Actor): void {
+  if (actor.role !== 'cashier') throw forbidden('Only a cashier may do this.');
+}
+
+/** A row that a body refers to by id; an unknown id makes the body invalid. */
+export function requireReference<T>(row: T | undefined, what: string, id: number): T {
+  if (row === undefined) throw badRequest(`Unknown ${what} ${id}.`);
+  return row;
+}
+
+/** The bus parameters that place a bill: where it stands. */
+export function billPlace(bill: Pick<BillRow, 'id' | 'table_id' | 'zone_id'>) {
+  return { bill_id: bill.id, table_id: bill.table_id, zone_id: bill.zone_id };
+}
+
+export interface ActivityEntry {
+  shopId: number | null;
+  billId?: number | null;
+  action: ActivityCode;
+  userId: number;
+  params?: Record<string, number | string | null>;
+}
+
+export function recordActivity(workspace: Workspace, entry: ActivityEntry): void {
+  workspace.sql.insert(
+    'INSERT INTO activities (shop_id, bill_id, action, user_id, params, created) VALUES (?, ?, ?, ?, ?, ?)',
+    entry.shopId,
+    entry.billId ?? null,
+    entry.action,
+    entry.userId,
+    JSON.stringify(entry.params ?? {}),
+    workspace.now(),
+  );
+}

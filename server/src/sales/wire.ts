@@ -1,0 +1,309 @@
+import { wirePaymentMethod } from '../catalogue/masterData';
+import type { Sql } from '../db/database';
+import { OrderStatus } from './constants';
+import { formatAmount, formatQuantity } from './decimal';
+import { type WireTable, wireUserSummary } from './wireParts';
+
+/** Bills, orders and what hangs on them, read from the database into their wire forms. */
+
+const LIVE_ITEMS_TOTAL = `COALESCE(SUM(line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity)), 0)`;
+
+interface JoinedTable {
+  table_id: number | null;
+  table_name: string | null;
+  table_position: number | null;
+}
+
+function joinedTable(row: JoinedTable): WireTable | null {
+  return row.table_id === null
+    ? null
+    : { id: row.table_id, name: row.table_name ?? '', position: row.table_position ?? 0 };
+}
+
+interface JoinedCreator {
+  created_by: number;
+  first_name: string;
+  last_name: string;
+}
+
+function joinedCreator(row: JoinedCreator) {
+  return { id: row.created_by, first_name: row.first_name, last_name: row.last_name };
+}
+
+export interface BillRow extends JoinedTable, JoinedCreator {
+  id: number;
+  shop_id: number;
+  zone_id: number | null;
+  type_id: number;
+  type_name: string;
+  cashier_id: number | null;
+  cashier_name: string | null;
+  status: number;
+  label: string;
+  customer_count: number;
+  send_to_outlet: number;
+  show_in_table_list: number;
+  cancel_reason_id: number | null;
+  reason_name: string | null;
+  reason_key: string | null;
+  created: string;
+  closed_at: string | null;
+  total: number;
+}
+
+const BILL_SELECT = `
+  SELECT b.*, t.name AS table_name, t.position AS table_position, t.zone_id AS zone_id,
+         bt.name AS type_name, c.name AS cashier_name, r.name AS reason_name, r.key AS reason_key,
+         u.first_name, u.last_name,
+         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi JOIN orders o ON o.id = oi.order_id
+          WHERE o.bill_id = b.id AND o.status != ${OrderStatus.REJECTED}) AS total
+  FROM bills b
+  LEFT JOIN dining_tables t ON t.id = b.table_id
+  JOIN bill_types bt ON bt.id = b.type_id
+  LEFT JOIN cashiers c ON c.id = b.cashier_id
+  LEFT JOIN reasons r ON r.id = b.cancel_reason_id
+  JOIN users u ON u.id = b.created_by`;
+
+export function findBill(sql: Sql, shopId: number, billId: number): BillRow | undefined {
+  return sql.one<BillRow>(`${BILL_SELECT} WHERE b.id = ? AND b.shop_id = ?`, billId, shopId);
+}
+
+export function listBills(sql: Sql, shopId: number, status: number | null): BillRow[] {
+  return sql.all<BillRow>(
+    `${BILL_SELECT} WHERE b.shop_id = ? AND (? IS NULL OR b.status = ?) ORDER BY b.id DESC`,
+    shopId,
+    status,
+    status,
+  );
+}
+
+export function wireBill(row: BillRow) {
+  return {
+    id: row.id,
+    shop: row.shop_id,
+    status: row.status,
+    created: row.created,
+    closed_at: row.closed_at,
+    created_by: joinedCreator(row),
+    table: joinedTable(row),
+    zone_id: row.zone_id,
+    type: { id: row.type_id, name: row.type_name },
+    cashier: row.cashier_id === null ? null : { id: row.cashier_id, name: row.cashier_name ?? '' },
+    cancel_reason:
+      row.cancel_reason_id === null
+        ? null
+        : { id: row.cancel_reason_id, name: row.reason_name ?? '', key: row.reason_key ?? '' },
+    label: row.label,
+    customer_count: row.customer_count,
+    send_to_outlet: row.send_to_outlet === 1,
+    show_in_table_list: row.show_in_table_list === 1,
+    total_amount: formatAmount(row.total),
+  };
+}
+
+export interface PaymentRow {
+  id: number;
+  payment_method_id: number;
+  name: string;
+  type: number;
+  coupon_price: number | null;
+  value: number | null;
+  ref: string | null;
+}
+
+/** What a payment is worth in satang: coupons count, other methods carry the amount. */
+export function paymentWorth(payment: Pick<PaymentRow, 'coupon_price' | 'value'>): number | null {
+  if (payment.value === null) return null;
+  return payment.coupon_price === null
+    ? payment.value
+    : Math.round((payment.value * payment.coupon_price) / 100);
+}
+
+export function wirePayment(row: PaymentRow) {
+  const worth = paymentWorth(row);
+  return {
+    id: row.id,
+    payment_method: wirePaymentMethod({
+      id: row.payment_method_id,
+      name: row.name,
+      type: row.type,
+      coupon_price: row.coupon_price,
+    }),
+    value: row.value === null ? null : formatAmount(row.value),
+    amount: worth === null ? null : formatAmount(worth),
+    ref: row.ref,
+  };
+}
+
+export function billPayments(sql: Sql, billId: number): PaymentRow[] {
+  return sql.all<PaymentRow>(
+    `SELECT p.id, p.payment_method_id, m.name, m.type, m.coupon_price, p.value, p.ref
+     FROM bill_payments p JOIN payment_methods m ON m.id = p.payment_method_id
+     WHERE p.bill_id = ? ORDER BY p.id`,
+    billId,
+  );
+}
+
+export function wireBillDetail(sql: Sql, row: BillRow) {
+  const payments = billPayments(sql, row.id);
+  return {
+    ...wireBill(row),
+    discounts: [],
+    payments: payments.map(wirePayment),
+  };
+}
+
+interface OrderItemRow {
+  id: number;
+  order_id: number;
+  order_status: number;
+  saleitem_id: number;
+  saleitem_name: string;
+  outlet_id: number | null;
+  outlet_name: string | null;
+  quantity: number;
+  cancelled_quantity: number;
+  unit_price: number;
+  note: string;
+  product_choices: string;
+  property_choices: string;
+  total: number;
+}
+
+const ORDERITEM_SELECT = `
+  SELECT oi.*, o.status AS order_status, s.name AS saleitem_name, ou.name AS outlet_name,
+         line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity) AS total
+  FROM orderitems oi
+  JOIN orders o ON o.id = oi.order_id
+  JOIN saleitems s ON s.id = oi.saleitem_id
+  LEFT JOIN outlets ou ON ou.id = oi.outlet_id`;
+
+function wireOrderItem(row: OrderItemRow) {
+  return {
+    id: row.id,
+    order: row.order_id,
+    status: row.order_status,
+    saleitem: { id: row.saleitem_id, name: row.saleitem_name },
+    outlet: row.outlet_id === null ? null : { id: row.outlet_id, name: row.outlet_name ?? '' },
+    quantity: formatQuantity(row.quantity - row.cancelled_quantity),
+    ordered_quantity: formatQuantity(row.quantity),
+    cancelled_quantity: formatQuantity(row.cancelled_quantity),
+    unit_price: formatAmount(row.unit_price),
+    total_amount: formatAmount(row.total),
+    note: row.note,
+    product_choices: JSON.parse(row.product_choices) as unknown[],
+    property_choices: JSON.parse(row.property_choices) as unknown[],
+  };
+}
+
+/** The items of a bill's orders that still count: a rejected order's items are left out. */
+export function billOrderItems(sql: Sql, billId: number) {
+  return sql
+    .all<OrderItemRow>(
+      `${ORDERITEM_SELECT} WHERE o.bill_id = ? AND o.status != ${OrderStatus.REJECTED}
+       ORDER BY oi.id`,
+      billId,
+    )
+    .map(wireOrderItem);
+}
+
+export interface OrderRow extends JoinedTable, JoinedCreator {
+  id: number;
+  bill_id: number;
+  bill_status: number;
+  shop_id: number;
+  zone_id: number | null;
+  status: number;
+  send_to_outlet: number;
+  created: string;
+  decided_by: number | null;
+  decided_at: string | null;
+  total: number;
+}
+
+const ORDER_SELECT = `
+  SELECT o.*, b.status AS bill_status, b.shop_id, b.table_id, t.name AS table_name,
+         t.position AS table_position, t.zone_id AS zone_id, u.first_name, u.last_name,
+         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi WHERE oi.order_id = o.id) AS total
+  FROM orders o
+  JOIN bills b ON b.id = o.bill_id
+  LEFT JOIN dining_tables t ON t.id = b.table_id
+  JOIN users u ON u.id = o.created_by`;
+
+export function findOrder(sql: Sql, shopId: number, orderId: number): OrderRow | undefined {
+  return sql.one<OrderRow>(`${ORDER_SELECT} WHERE o.id = ? AND b.shop_id = ?`, orderId, shopId);
+}
+
+export interface OrderFilter {
+  status: number | null;
+  createdBy: number | null;
+}
+
+export function listOrders(sql: Sql, shopId: number, filter: OrderFilter): OrderRow[] {
+  return sql.all<OrderRow>(
+    `${ORDER_SELECT}
+     WHERE b.shop_id = ? AND (? IS NULL OR o.status = ?) AND (? IS NULL OR o.created_by = ?)
+     ORDER BY o.id DESC`,
+    shopId,
+    filter.status,
+    filter.status,
+    filter.createdBy,
+    filter.createdBy,
+  );
+}
+
+export function billOrders(sql: Sql, billId: number): OrderRow[] {
+  return sql.all<OrderRow>(`${ORDER_SELECT} WHERE o.bill_id = ? ORDER BY o.id`, billId);
+}
+
+export function wireOrder(sql: Sql, row: OrderRow) {
+  return {
+    id: row.id,
+    bill: row.bill_id,
+    status: row.status,
+    created: row.created,
+    created_by: joinedCreator(row),
+    decided_at: row.decided_at,
+    table: joinedTable(row),
+    zone_id: row.zone_id,
+    send_to_outlet: row.send_to_outlet === 1,
+    total_amount: formatAmount(row.total),
+    orderitems: sql
+      .all<OrderItemRow>(`${ORDERITEM_SELECT} WHERE oi.order_id = ? ORDER BY oi.id`, row.id)
+      .map(wireOrderItem),
+  };
+}
+
+interface ActivityRow {
+  id: number;
+  action: string;
+  user_id: number | null;
+  first_name: string;
+  last_name: string;
+  params: string;
+  created: string;
+}
+
+export function billActivities(sql: Sql, billId: number) {
+  return sql
+    .all<ActivityRow>(
+      `SELECT a.id, a.action, a.user_id, u.first_name, u.last_name, a.params, a.created
+       FROM activities a LEFT JOIN users u ON u.id = a.user_id
+       WHERE a.bill_id = ? ORDER BY a.id`,
+      billId,
+    )
+    .map((row) => ({
+      id: row.id,
+      action: row.action,
+      user:
+        row.user_id === null
+          ? null
+          : wireUserSummary({
+              id: row.user_id,
+              first_name: row.first_name,
+              last_name: row.last_name,
+            }),
+      params: JSON.parse(row.params) as Record<string, unknown>,
+      created: row.created,
+    }));
+}

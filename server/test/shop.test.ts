@@ -1,0 +1,67 @@
+import { CURRENT, openBill, PINS, startWorkspace, type TestWorkspace, V1 } from './helpers';
+
+interface Stat {
+  is_opened: boolean;
+  current_shop: { id: number } | null;
+  last_open_shop: { id: number; status: number } | null;
+  total_opened_today: number;
+}
+
+describe('the business day', () => {
+  let workspace: TestWorkspace;
+  let waiter: string;
+  let cashier: string;
+
+  beforeAll(async () => {
+    workspace = await startWorkspace();
+    waiter = await workspace.login(PINS.waiter);
+    cashier = await workspace.login(PINS.cashier);
+  });
+
+  afterAll(() => workspace.close());
+
+  const stat = async () => (await workspace.call<Stat>('GET', `${V1}sales/stat/`, waiter)).body;
+  const closeShop = (token: string) => workspace.call('POST', `${V1}sales/shops/close/`, token);
+
+  it('ends only once every bill is settled, and announces it', async () => {
+    const opened = await stat();
+    expect(opened).toMatchObject({ is_opened: true, total_opened_today: 1 });
+    expect((await closeShop(waiter)).status).toBe(403);
+    expect((await closeShop(cashier)).status).toBe(409);
+
+    const standing = (await workspace.call<{ id: number }[]>('GET', `${CURRENT}bills/`, cashier))
+      .body;
+    const cancel = (billId: number, password: string) =>
+      workspace.call('POST', `${CURRENT}bills/${billId}/cancel/`, cashier, {
+        reason_id: 5,
+        password,
+      });
+    expect((await cancel(standing[0].id, '0000')).status).toBe(401);
+    for (const bill of standing) expect((await cancel(bill.id, PINS.cashier)).status).toBe(200);
+
+    const bus = await workspace.listen(waiter);
+    expect((await closeShop(cashier)).status).toBe(200);
+    expect((await bus.next('CLOSE_SHOP')).params).toMatchObject({
+      shop_id: opened.current_shop?.id,
+    });
+    expect(await stat()).toMatchObject({
+      is_opened: false,
+      current_shop: null,
+      last_open_shop: { id: opened.current_shop?.id, status: 0 },
+    });
+    await expect(openBill(workspace, waiter, 1)).rejects.toThrow('409');
+    expect((await workspace.call('GET', `${CURRENT}bills/`, waiter)).body).toEqual([]);
+  });
+
+  it('opens a new day for a cashier only', async () => {
+    expect((await workspace.call('POST', `${V1}sales/shops/open/`, waiter)).status).toBe(403);
+    const bus = await workspace.listen(waiter);
+    expect((await workspace.call('POST', `${V1}sales/shops/open/`, cashier)).status).toBe(200);
+    expect((await workspace.call('POST', `${V1}sales/shops/open/`, cashier)).status).toBe(409);
+
+    const reopened = await stat();
+    expect((await bus.next('OPEN_SHOP')).params.shop_id).toBe(reopened.current_shop?.id);
+    expect(reopened).toMatchObject({ is_opened: true, total_opened_today: 2 });
+    expect((await openBill(workspace, waiter, 1)).status).toBe(1);
+  });
+});
