@@ -8,6 +8,21 @@ const nodeProject = {
   testMatch: ['<rootDir>/src/sdk/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
 };
 
+/** Components, hooks and the app's models, on the React Native preset. */
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
+  testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+  // The preset's list, and the store's packages, which resolve to ES modules here.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@reduxjs|immer|redux|reselect|react-redux))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
 module.exports = {
-  projects: [nodeProject],
+  projects: [nodeProject, appProject],
 };

@@ -77,3 +77,5 @@ export const client = createInstance();
 export type { Client };
 export type { ClientConfigInput };
 export type { Connector, HttpResponse, Query, WireRecord } from './client/types';
+export type * from './services';
+export type * from './models';

@@ -1,7 +1,10 @@
+// Declared by the interface only: a user without an id has no id entry at all.
+export interface BaseUser {
+  id?: unknown;
+}
+
 /** Base of every user object the client holds. */
 export class BaseUser {
-  // Declared only: a user without an id has no id entry at all.
-  declare id?: unknown;
   authenticated = false;
 
   get isAuthenticated(): boolean {

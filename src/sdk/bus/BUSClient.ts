@@ -186,7 +186,8 @@ export class BUSClient {
   private detach(socket: BusSocket): void {
     socket.onopen = null;
     socket.onmessage = null;
-    socket.onerror = null;
+    // A socket closed while still connecting reports an error; some sockets throw one nobody hears.
+    socket.onerror = () => undefined;
     socket.onclose = null;
   }
 

@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
+function chromiumPath(): string {
+  const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...dirs.flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+  ];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Exports the web app as it is now, without the network. */
+export function exportWebApp(outputDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: resolve(__dirname, '..'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'pipe',
+  });
+}
+
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+}

@@ -1,0 +1,9 @@
+/** Browser tests: Chromium drives the exported web app against a demo workspace service. */
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  transform: { '^.+\\.tsx?$': ['ts-jest', { tsconfig: 'tsconfig.json' }] },
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testTimeout: 120_000,
+};

@@ -1,0 +1,86 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+
+const GREEN = 'rgb(40, 167, 69)';
+const RED = 'rgb(220, 53, 69)';
+
+async function enterPin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
+}
+
+async function tileColours(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="table-tile-"]', (tiles) =>
+    tiles.map((tile) => getComputedStyle(tile).backgroundColor),
+  );
+}
+
+describe('signing in on the web', () => {
+  let server: WorkspaceServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const webRoot = join(RESULTS_DIR, 'web');
+    exportWebApp(webRoot);
+    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    browser = await launchBrowser();
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('binds a fresh browser to the workspace, logs in, shows the board and switches user', async () => {
+    const page = await (
+      await browser.newContext({ viewport: { width: 420, height: 820 } })
+    ).newPage();
+    await page.goto(server.url);
+
+    await page.getByText('ตั้งค่าการใช้งาน').waitFor();
+    await keepScreenshot(page, '01-setup');
+    await page.getByTestId('workspace-input').fill(server.url);
+    await page.getByText('บันทึกและไปต่อ').click();
+
+    await page.getByText('PIN CODE').waitFor();
+    await keepScreenshot(page, '02-login');
+    await enterPin(page, '0000');
+    await page.getByText('รหัส PIN ไม่ถูกต้อง').waitFor();
+    await keepScreenshot(page, '03-wrong-pin');
+    await page.getByText('ตกลง', { exact: true }).click();
+
+    await enterPin(page, '1111');
+    await page.getByText('(6/6)', { exact: true }).waitFor();
+    await page.getByText('สำเร็จ', { exact: true }).waitFor();
+    await keepScreenshot(page, '04-master-data');
+
+    await page.getByText('เลือกโซน').waitFor();
+    await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
+    await keepScreenshot(page, '05-zones');
+    await page.getByText('ในร้าน', { exact: true }).click();
+    await page.getByText('โต๊ะโซน ในร้าน').waitFor();
+    await page.locator('[data-testid^="table-tile-"]').first().waitFor();
+    const colours = await tileColours(page);
+    expect(colours).toContain(GREEN);
+    expect(colours).toContain(RED);
+    await keepScreenshot(page, '06-board');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('สมชาย ใจดี').waitFor();
+    await page.waitForTimeout(500); // the drawer slides in
+    await keepScreenshot(page, '07-side-menu');
+    await page.getByText('ออกจากระบบ/สลับผู้ใช้งาน').click();
+    await page.getByText('PIN CODE').waitFor();
+    await keepScreenshot(page, '08-switched-user');
+
+    await enterPin(page, '2222');
+    await page.getByText('เลือกโซน').waitFor();
+    await keepScreenshot(page, '09-next-user');
+    expect(await page.getByText('โต๊ะโซน ในร้าน').count()).toBe(0);
+  });
+});

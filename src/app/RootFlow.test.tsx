@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { client } from '../sdk';
+import { resetClient, startDemoService, type WorkspaceServer } from '../test/demoService';
+import { renderWithApp } from '../test/renderWithApp';
+import { RootFlow } from './RootFlow';
+import { WorkspaceStore } from './WorkspaceStore';
+
+const pressPin = (pin: string) => {
+  for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: digit }));
+};
+
+const LONG = { timeout: 8000 };
+
+describe('root flow', () => {
+  let server: WorkspaceServer;
+  beforeEach(async () => {
+    await resetClient();
+    server = await startDemoService();
+  });
+  afterEach(async () => {
+    client.bus.disconnect();
+    await server.close();
+  });
+
+  it('without a stored workspace leaves the splash for the login screen, which opens setup', async () => {
+    const { store } = renderWithApp(<RootFlow />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByText('ตั้งค่าการใช้งาน')).toBeTruthy();
+    expect(store.getState().app.workspace).toBeNull();
+    expect(store.getState().app.firstLoadData).toBe(true);
+    expect(screen.getByRole('button', { name: 'บันทึกและไปต่อ' })).toBeDisabled();
+  });
+
+  it('refuses a wrong PIN with an alert and empties the PIN', async () => {
+    await WorkspaceStore.setWorkspace(server.url);
+    renderWithApp(<RootFlow />);
+    await screen.findByText('PIN CODE');
+    pressPin('0000');
+    expect(screen.getByText('****')).toBeTruthy();
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+    expect(await screen.findByText('รหัส PIN ไม่ถูกต้อง')).toBeTruthy();
+    expect(screen.getByText('ไม่สามารถเข้าสู่ระบบได้')).toBeTruthy();
+    expect(screen.getByText('PIN CODE')).toBeTruthy();
+  });
+
+  it('logs in to the zone list after the download, and a new login starts there afresh', async () => {
+    await WorkspaceStore.setWorkspace(server.url);
+    const { store } = renderWithApp(<RootFlow />);
+    await screen.findByText('PIN CODE');
+    pressPin('1111');
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+
+    expect(await screen.findByText('(6/6)', {}, LONG)).toBeTruthy();
+    expect(screen.getByText('สำเร็จ')).toBeTruthy();
+    await waitFor(() => expect(store.getState().app.isLoadMasterData).toBe(false), LONG);
+    expect(store.getState().app.firstLoadData).toBe(false);
+
+    fireEvent.press(await screen.findByText('ในร้าน'));
+    expect(await screen.findByText('โต๊ะโซน ในร้าน')).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByTestId(/^table-tile-/).length).toBeGreaterThan(0));
+
+    fireEvent.press(screen.getByText('ออกจากระบบ/สลับผู้ใช้งาน'));
+    expect(await screen.findByText('PIN CODE')).toBeTruthy();
+    expect(store.getState().app.user).toBeNull();
+
+    pressPin('2222');
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+    expect(await screen.findByText('เลือกโซน')).toBeTruthy();
+    expect(screen.queryByText('โต๊ะโซน ในร้าน')).toBeNull();
+    expect(store.getState().app).toMatchObject({ isLoadMasterData: false, firstLoadData: false });
+    expect(store.getState().app.user).toMatchObject({ firstName: 'สมหญิง' });
+  });
+});

@@ -1,0 +1,193 @@
+import { POS } from '../../sdk';
+import { createAppStore, setLoadMasterData, setUser, type AppStoreInstance } from '../store';
+import type { User } from '../store/records';
+import { LiveUpdateListener, type ListenedBus } from './LiveUpdateListener';
+
+const { BUSCodes } = POS.BUS.Constants;
+type Handler = (...args: never[]) => void;
+
+/** A bus that records its configuration and hands on the messages a test sends. */
+class FakeBus implements ListenedBus {
+  config: InstanceType<typeof POS.BUS.BUSConfig> | null = null;
+  connected = false;
+  private handlers = new Map<string, Handler[]>();
+
+  setConfig(config: InstanceType<typeof POS.BUS.BUSConfig>) {
+    this.config = config;
+  }
+  on(event: string, handler: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  off(event: string, handler: Handler) {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
+  }
+  connect() {
+    this.connected = true;
+  }
+  disconnect() {
+    this.connected = false;
+  }
+  send(text: string) {
+    for (const handler of this.handlers.get('message') ?? [])
+      (handler as (t: string) => void)(text);
+  }
+  handlerCount(event: string) {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+}
+
+const CURRENT_USER_ID = 7;
+const message = (code: string, params: Record<string, unknown> = {}) =>
+  JSON.stringify({ code, params });
+
+function setup() {
+  const store: AppStoreInstance = createAppStore();
+  store.dispatch(setUser({ id: CURRENT_USER_ID } as unknown as User));
+  const bus = new FakeBus();
+  const alert = jest.fn();
+  const log = { info: jest.fn(), warn: jest.fn() };
+  const listener = new LiveUpdateListener({
+    bus,
+    dispatch: store.dispatch,
+    alert,
+    log,
+    currentUserId: () => CURRENT_USER_ID,
+  });
+  listener.start('token-1', 'http://127.0.0.1:9/');
+  const signals = { dashboard: 0, bill: 0 };
+  let previous = store.getState().signal;
+  store.subscribe(() => {
+    const { signal } = store.getState();
+    if (signal.dashboard !== previous.dashboard) signals.dashboard++;
+    if (signal.bill !== previous.bill) signals.bill++;
+    previous = signal;
+  });
+  return { store, bus, alert, log, listener, signals };
+}
+
+describe('live-update listener', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('configures the bus with the login token and connects', () => {
+    const { bus } = setup();
+    expect(bus.config).toMatchObject({
+      token: 'token-1',
+      url: 'http://127.0.0.1:9/',
+      autoReconnect: true,
+    });
+    expect(bus.connected).toBe(true);
+  });
+
+  it('raises the dashboard signal 250 ms after a single message, not before', () => {
+    const { bus, signals } = setup();
+    bus.send(message(BUSCodes.CREATE_BILL));
+    jest.advanceTimersByTime(249);
+    expect(signals.dashboard).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(signals.dashboard).toBe(1);
+  });
+
+  it('serves a burst of ten messages 100 ms apart with one signal at 1000 ms', () => {
+    const { bus, signals } = setup();
+    for (let i = 0; i < 10; i++) {
+      bus.send(message(BUSCodes.REQUEST_PAYMENT));
+      jest.advanceTimersByTime(i < 9 ? 100 : 0);
+    }
+    jest.advanceTimersByTime(99); // 999 ms after the first message
+    expect(signals.dashboard).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(signals.dashboard).toBe(1);
+    jest.advanceTimersByTime(2000);
+    expect(signals.dashboard).toBe(1);
+  });
+
+  it('keeps the three coalescers independent: a bill burst does not delay the dashboard', () => {
+    const { bus, signals } = setup();
+    bus.send(message(BUSCodes.APPROVE_ORDER));
+    jest.advanceTimersByTime(200);
+    bus.send(message(BUSCodes.CANCEL_BILL));
+    bus.send(message(BUSCodes.REJECT_ORDER));
+    jest.advanceTimersByTime(250);
+    expect(signals).toEqual({ dashboard: 1, bill: 1 });
+  });
+
+  it.each([BUSCodes.ADD_ORDER_TO_BILL, BUSCodes.SPLIT_BILL, BUSCodes.CREATE_TASK, 'NO_SUCH_CODE'])(
+    '%s changes nothing on this device',
+    (code) => {
+      const { bus, store, alert } = setup();
+      const before = store.getState();
+      bus.send(message(code));
+      jest.advanceTimersByTime(2000);
+      expect(store.getState()).toBe(before);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores a login of another user', () => {
+    const { bus, store, alert } = setup();
+    bus.send(message(BUSCodes.LOGIN, { user_id: 8 }));
+    jest.advanceTimersByTime(1000);
+    expect(store.getState().app.user).not.toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('logs the user out at once when the same user logs in elsewhere', () => {
+    const { bus, store, alert } = setup();
+    store.dispatch(setLoadMasterData(true));
+    bus.send(message(BUSCodes.LOGIN, { user_id: CURRENT_USER_ID }));
+    expect(store.getState().app.user).toBeNull();
+    expect(alert).toHaveBeenCalledWith('แจ้งเตือน', 'พบการเข้าสู่ระบบจากอุปกรณ์อื่น', [{ text: 'ตกลง' }]);
+    jest.advanceTimersByTime(199);
+    expect(store.getState().app.isLoadMasterData).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(store.getState().app.isLoadMasterData).toBe(false);
+  });
+
+  it('tells the user the shop closed 250 ms after the message, then logs out', () => {
+    const { bus, store, alert } = setup();
+    bus.send(message(BUSCodes.CLOSE_SHOP));
+    jest.advanceTimersByTime(249);
+    expect(alert).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(alert).toHaveBeenCalledWith('แจ้งเตือน', 'แคชเชียร์ทำการปิดร้านแล้ว', [{ text: 'ตกลง' }]);
+    expect(store.getState().app.user).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a record without params', JSON.stringify({ code: BUSCodes.LOGIN })],
+    ['a list', '[1,2]'],
+  ])('logs and ignores %s', (_, text) => {
+    const { bus, store, log } = setup();
+    const before = store.getState();
+    expect(() => bus.send(text)).not.toThrow();
+    jest.advanceTimersByTime(2000);
+    expect(store.getState()).toBe(before);
+    expect(log.warn).toHaveBeenCalled();
+  });
+
+  it('disconnects at logout and listens with one set of handlers after the next login', () => {
+    const { bus, listener, signals } = setup();
+    listener.stop();
+    expect(bus.connected).toBe(false);
+    expect(bus.handlerCount('message')).toBe(0);
+    listener.start('token-2', 'http://127.0.0.1:9/');
+    expect(bus.config?.token).toBe('token-2');
+    expect(bus.handlerCount('message')).toBe(1);
+    bus.send(message(BUSCodes.CREATE_BILL));
+    jest.advanceTimersByTime(250);
+    expect(signals.dashboard).toBe(1);
+  });
+
+  it('runs a coalesced action that was still waiting when the user logged out', () => {
+    const { bus, listener, signals } = setup();
+    bus.send(message(BUSCodes.CREATE_RECEIPT));
+    listener.stop();
+    jest.advanceTimersByTime(250);
+    expect(signals.dashboard).toBe(1);
+  });
+});

@@ -1,0 +1,179 @@
+import debounce from 'lodash/debounce';
+
+import { POS } from '../../sdk';
+import { clearUser, setLoadMasterData, updateSignal, type AppDispatch } from '../store';
+import type { ShowAlert } from '../ui/AlertHost';
+
+const { BUSCodes } = POS.BUS.Constants;
+
+export const COALESCE_WAIT_MS = 250;
+export const COALESCE_MAX_WAIT_MS = 1000;
+export const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
+
+export type CoalescedAction = 'shopClosed' | 'dashboardChanged' | 'billChanged';
+
+/** The coalesced action of each code; codes that are not listed change nothing on this device. */
+export const ACTION_OF_CODE: Readonly<Record<string, CoalescedAction>> = {
+  [BUSCodes.CLOSE_SHOP]: 'shopClosed',
+  [BUSCodes.CREATE_BILL]: 'dashboardChanged',
+  [BUSCodes.CANCEL_BILL]: 'dashboardChanged',
+  [BUSCodes.CHANGE_BILL_TABLE]: 'dashboardChanged',
+  [BUSCodes.CREATE_RECEIPT]: 'dashboardChanged',
+  [BUSCodes.VOID_RECEIPT]: 'dashboardChanged',
+  [BUSCodes.MERGE_BILL]: 'dashboardChanged',
+  [BUSCodes.REQUEST_PAYMENT]: 'dashboardChanged',
+  [BUSCodes.APPROVE_PAYMENT_REQUEST]: 'dashboardChanged',
+  [BUSCodes.REJECT_PAYMENT_REQUEST]: 'dashboardChanged',
+  [BUSCodes.APPROVE_ORDER]: 'billChanged',
+  [BUSCodes.REJECT_ORDER]: 'billChanged',
+  [BUSCodes.CANCEL_ORDER_ITEM]: 'billChanged',
+  [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
+  [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
+  [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
+};
+
+/** The part of the client's bus that the listener drives. */
+export interface ListenedBus {
+  setConfig(config: InstanceType<typeof POS.BUS.BUSConfig>): void;
+  on(event: 'connect' | 'close', handler: () => void): unknown;
+  on(event: 'error', handler: (error: Error) => void): unknown;
+  on(event: 'message', handler: (text: string) => void): unknown;
+  off(event: 'connect' | 'close', handler: () => void): unknown;
+  off(event: 'error', handler: (error: Error) => void): unknown;
+  off(event: 'message', handler: (text: string) => void): unknown;
+  connect(): void;
+  disconnect(): void;
+}
+
+export interface ListenerDeps {
+  bus: ListenedBus;
+  dispatch: AppDispatch;
+  /** The id of the client's logged-in user, read at each message. */
+  currentUserId: () => unknown;
+  alert: ShowAlert;
+  log?: Pick<Console, 'info' | 'warn'>;
+}
+
+interface BusMessage {
+  code: string;
+  params: Record<string, unknown>;
+}
+
+interface Session {
+  onConnect: () => void;
+  onError: (error: Error) => void;
+  onClose: () => void;
+  onMessage: (text: string) => void;
+}
+
+function parseMessage(text: string): BusMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { code, params } = value as { code?: unknown; params?: unknown };
+  if (typeof code !== 'string' || !params || typeof params !== 'object') return null;
+  return { code, params: params as Record<string, unknown> };
+}
+
+const NOTICE = 'แจ้งเตือน';
+const OK = [{ text: 'ตกลง' }];
+
+/** Turns the service's bus messages into store signals and logouts while a user is logged in. */
+export class LiveUpdateListener {
+  private session: Session | null = null;
+  private readonly log: Pick<Console, 'info' | 'warn'>;
+
+  constructor(private readonly deps: ListenerDeps) {
+    this.log = deps.log ?? console;
+  }
+
+  /** A login: configure the bus with the login's token and listen. */
+  start(token: string | null, url: string): void {
+    const { bus } = this.deps;
+    this.detach();
+    const config = new POS.BUS.BUSConfig();
+    config.token = token;
+    config.url = url;
+    config.autoReconnect = true;
+    bus.setConfig(config);
+
+    // Each login gets coalescers of its own; one still waiting from before runs all the same.
+    const coalescers: Record<CoalescedAction, () => void> = {
+      shopClosed: this.coalesce(() => this.shopClosed()),
+      dashboardChanged: this.coalesce(() => this.deps.dispatch(updateSignal('dashboard'))),
+      billChanged: this.coalesce(() => this.deps.dispatch(updateSignal('bill'))),
+    };
+    const session: Session = {
+      onConnect: () => this.log.info('BUS:: Connected'),
+      onError: (error) => this.log.info(`BUS:: ${String(error)}`),
+      onClose: () => this.log.info('BUS:: Closed'),
+      onMessage: (text) => this.handleMessage(text, coalescers),
+    };
+    this.session = session;
+    // The bus keeps every handler it is given, so a session's handlers leave with the session.
+    bus.on('connect', session.onConnect);
+    bus.on('error', session.onError);
+    bus.on('close', session.onClose);
+    bus.on('message', session.onMessage);
+    bus.connect();
+  }
+
+  /** No user: stop listening. */
+  stop(): void {
+    this.detach();
+    this.deps.bus.disconnect();
+  }
+
+  private detach(): void {
+    const { session } = this;
+    if (!session) return;
+    const { bus } = this.deps;
+    bus.off('connect', session.onConnect);
+    bus.off('error', session.onError);
+    bus.off('close', session.onClose);
+    bus.off('message', session.onMessage);
+    this.session = null;
+  }
+
+  private coalesce(action: () => void): () => void {
+    return debounce(action, COALESCE_WAIT_MS, {
+      leading: false,
+      trailing: true,
+      maxWait: COALESCE_MAX_WAIT_MS,
+    });
+  }
+
+  private handleMessage(text: string, coalescers: Record<CoalescedAction, () => void>): void {
+    const message = parseMessage(text);
+    if (!message) {
+      this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
+      return;
+    }
+    if (message.code === BUSCodes.LOGIN) {
+      const currentId = this.deps.currentUserId();
+      const userId = message.params.user_id;
+      if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
+        this.forcedLogout();
+      }
+    }
+    const action = ACTION_OF_CODE[message.code];
+    if (action) coalescers[action]();
+  }
+
+  private forcedLogout(): void {
+    const { dispatch, alert } = this.deps;
+    dispatch(clearUser());
+    setTimeout(() => dispatch(setLoadMasterData(false)), FORCED_LOGOUT_OVERLAY_DELAY_MS);
+    alert(NOTICE, 'พบการเข้าสู่ระบบจากอุปกรณ์อื่น', OK);
+  }
+
+  private shopClosed(): void {
+    const { dispatch, alert } = this.deps;
+    alert(NOTICE, 'แคชเชียร์ทำการปิดร้านแล้ว', OK);
+    dispatch(clearUser());
+  }
+}

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MenuButton } from './MenuButton';
+import { Metrics } from './Metrics';
+import { Palette } from './Palette';
+
+interface Props {
+  title?: string;
+  hasBack?: boolean;
+  onBackPress?: () => void;
+  children?: ReactNode;
+}
+
+export const HEADER_HEIGHT = 56;
+
+export function ScreenHeader({ title = 'หัวข้อ', hasBack = false, onBackPress, children }: Props) {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const goBack = onBackPress ?? (() => navigation.goBack());
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}>
+        {hasBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            onPress={goBack}
+          >
+            <Ionicons name="arrow-back" size={24} color={Palette.WHITE} />
+          </Pressable>
+        ) : (
+          <MenuButton />
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { width: width - 80 }]}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.WHITE },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.DARK_5,
+  },
+  back: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: Palette.WHITE,
+    fontSize: Metrics.TEXT_LARGE,
+    fontWeight: 'bold',
+    textAlign: 'left',
+    paddingLeft: Metrics.SPACE_NORMAL,
+  },
+  content: { flex: 1 },
+});

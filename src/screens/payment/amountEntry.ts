@@ -1,0 +1,18 @@
+import type { KeyValue } from '../../app/ui/keys';
+
+/** Baht are paid to the satang: a third decimal cannot be paid, so it cannot be typed. */
+const MAX_DECIMALS = 2;
+
+/** The typed amount after one key of the keypad; it starts as "0". */
+export function applyAmountKey(text: string, key: Exclude<KeyValue, null>): string {
+  if (key === 'clear') return '0';
+  if (key === '.') return text.includes('.') ? text : `${text}.`;
+  if (typeof key !== 'number') return text;
+  const point = text.indexOf('.');
+  if (point >= 0 && text.length - point - 1 >= MAX_DECIMALS) return text;
+  if (text === '0') return key === 0 ? text : String(key);
+  return `${text}${key}`;
+}
+
+/** The typed text read as a decimal number. */
+export const amountOf = (text: string) => Number.parseFloat(text) || 0;

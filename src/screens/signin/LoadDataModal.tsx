@@ -1,0 +1,93 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { useAppTheme } from '../../app/ui/theme';
+import { useMasterDataLoad } from './useMasterDataLoad';
+
+const QUOTE_GREY = '#aaa';
+
+export function LoadDataModal() {
+  const theme = useAppTheme();
+  const { label, done, total, visible, quote, failed, retry, backToLogin } = useMasterDataLoad();
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
+      <View style={styles.backdrop} testID="master-data-overlay">
+        <View style={styles.column}>
+          {quote ? (
+            <>
+              <Text style={styles.saying}>&quot;{quote.saying}&quot;</Text>
+              <Text style={styles.person}>-{quote.person}-</Text>
+            </>
+          ) : null}
+          <View style={styles.statusRow}>
+            <Text style={styles.status}>{label}</Text>
+            <Text style={styles.status}>
+              ({done}/{total})
+            </Text>
+          </View>
+          <View style={styles.barBox}>
+            <ProgressBar
+              progress={total > 0 ? done / total : 0}
+              color={Palette.WHITE}
+              style={styles.bar}
+            />
+          </View>
+          <Text style={styles.caption}>กำลังอัปเดทข้อมูลพื้นฐาน</Text>
+          {failed ? (
+            <View style={styles.failure}>
+              <Text style={styles.status}>เกิดข้อผิดพลาด</Text>
+              <Button
+                mode="contained"
+                buttonColor={theme.colors.success}
+                textColor={Palette.WHITE}
+                onPress={retry}
+                style={styles.action}
+              >
+                ลองใหม่อีกครั้ง
+              </Button>
+              <Button
+                mode="outlined"
+                textColor={Palette.WHITE}
+                onPress={backToLogin}
+                style={styles.action}
+              >
+                กลับไปหน้าเข้าสู่ระบบ
+              </Button>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { width: 300 },
+  saying: {
+    color: QUOTE_GREY,
+    fontSize: Metrics.TEXT_LARGE * 1.25,
+    textAlign: 'center',
+  },
+  person: {
+    color: QUOTE_GREY,
+    fontSize: Metrics.TEXT_NORMAL,
+    textAlign: 'center',
+    marginTop: Metrics.SPACE_NORMAL,
+    marginBottom: Metrics.SPACE_LARGE,
+  },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  status: { color: Palette.WHITE, fontSize: Metrics.TEXT_NORMAL },
+  barBox: { width: 300, height: 4, marginTop: Metrics.SPACE_NORMAL },
+  bar: { width: 300, height: 4, backgroundColor: 'rgba(255,255,255,0.2)' },
+  caption: { color: Palette.WHITE, textAlign: 'center', marginTop: Metrics.SPACE_NORMAL },
+  failure: { marginTop: Metrics.SPACE_LARGE, alignItems: 'stretch' },
+  action: { marginTop: Metrics.SPACE_NORMAL },
+});

@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SignInScreenProps } from '../../app/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { BusyOverlay } from '../../app/ui/BusyOverlay';
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { useAppTheme } from '../../app/ui/theme';
+import { candidateOf, saveWorkspace } from './saveWorkspace';
+
+export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
+  const theme = useAppTheme();
+  const dispatch = useAppDispatch();
+  const workspace = useAppSelector((state) => state.app.workspace);
+  const [text, setText] = useState(workspace || '');
+  const [busy, setBusy] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+
+  const save = async (scannedCode?: string) => {
+    setBusy(true);
+    const candidate = candidateOf(text, scannedCode);
+    setText(candidate);
+    const outcome = await saveWorkspace(candidate, dispatch);
+    if (outcome === 'invalid') setInvalid(true);
+    setBusy(false);
+    if (outcome === 'saved') navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.bar}>
+        <Text style={styles.title}>ตั้งค่าการใช้งาน</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+          style={styles.close}
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="close" size={28} color={Palette.WHITE} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.label}>Workspace</Text>
+        <TextInput
+          testID="workspace-input"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          editable={!busy}
+          placeholder="http://your-server:port or '<workspace name>'"
+          placeholderTextColor={Palette.DARK_1}
+          value={text}
+          onChangeText={(value) => {
+            setText(value);
+            setInvalid(false);
+          }}
+          style={[styles.input, invalid ? styles.invalid : null]}
+        />
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.success}
+          textColor={Palette.WHITE}
+          disabled={text.length === 0}
+          onPress={() => void save()}
+          style={styles.button}
+        >
+          บันทึกและไปต่อ
+        </Button>
+        <Text style={styles.or}>หรือ</Text>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.warning}
+          textColor={Palette.WHITE}
+          onPress={() =>
+            navigation.navigate('Scan', { callback: (result) => void save(result.code) })
+          }
+          style={styles.button}
+        >
+          Scan QR Code
+        </Button>
+      </View>
+      {busy ? <BusyOverlay /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.DARK_5 },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  title: { color: Palette.WHITE, fontSize: Metrics.TEXT_LARGE, fontWeight: 'bold' },
+  close: {
+    position: 'absolute',
+    right: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: Metrics.SPACE_LARGE, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  label: {
+    color: Palette.WHITE,
+    fontSize: Metrics.TEXT_NORMAL,
+    marginBottom: Metrics.SPACE_NORMAL,
+  },
+  input: {
+    backgroundColor: Palette.WHITE,
+    color: Palette.DARK_6,
+    borderRadius: 4,
+    paddingHorizontal: Metrics.SPACE_NORMAL,
+    height: 44,
+    fontSize: Metrics.TEXT_NORMAL,
+  },
+  invalid: { color: '#f00' },
+  button: { marginTop: Metrics.SPACE_LARGE },
+  or: { color: Palette.WHITE, textAlign: 'center', marginTop: Metrics.SPACE_LARGE },
+});

@@ -1,0 +1,111 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { registeredMainRoutes } from '../../app/navigation/mainRoutes';
+import { readableVersion } from '../../app/platform/deviceInfo';
+import { updates } from '../../app/platform/updates';
+import { switchUser } from '../../app/session';
+import { setLoadMasterData, useAppDispatch, useAppSelector } from '../../app/store';
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { actionOfKey, footerText, MENU_ENTRIES } from './sideMenuEntries';
+
+type FontAwesomeName = keyof typeof FontAwesome.glyphMap;
+
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.app.user);
+  const [updateLabel, setUpdateLabel] = useState<string | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    updates
+      .getRunningUpdateLabel()
+      .then((label) => active && setUpdateLabel(label))
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const press = (key: string) => {
+    const action = actionOfKey(key);
+    if (action.kind === 'swapUser') switchUser(dispatch);
+    else if (action.kind === 'refreshData') dispatch(setLoadMasterData(true));
+    else if (action.kind === 'open' && registeredMainRoutes.has(action.route)) {
+      const params = action.mode === undefined ? undefined : { mode: action.mode };
+      navigation.navigate('Home', { screen: action.route, params });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']}>
+      <View style={styles.header}>
+        <Image source={require('../../../assets/logo.png')} style={styles.logo} />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {user ? `${user.firstName} ${user.lastName}` : ''}
+          </Text>
+          <Text style={styles.role}>พนักงาน</Text>
+        </View>
+      </View>
+      <ScrollView style={styles.entries}>
+        {MENU_ENTRIES.map((entry, index) =>
+          entry.kind === 'section' ? (
+            <View key={index} style={styles.entry}>
+              <Text style={styles.section}>{entry.text}</Text>
+            </View>
+          ) : (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="button"
+              style={[styles.entry, styles.row]}
+              onPress={() => press(entry.key)}
+            >
+              <FontAwesome
+                name={entry.icon as FontAwesomeName}
+                size={18}
+                color={Palette.DARK_4}
+                style={styles.icon}
+              />
+              <Text style={styles.rowText}>{entry.text}</Text>
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{footerText(readableVersion(), updateLabel)}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: Palette.DARK_5 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.DARK_6,
+    padding: Metrics.SPACE_LARGE,
+  },
+  logo: { width: 44, height: 44 },
+  who: { marginLeft: Metrics.SPACE_NORMAL, flex: 1 },
+  name: { color: Palette.WHITE, fontWeight: 'bold', fontSize: Metrics.TEXT_NORMAL },
+  role: { color: Palette.DARK_1, fontSize: Metrics.TEXT_SMALL },
+  entries: { flex: 1, backgroundColor: Palette.WHITE },
+  entry: {
+    paddingHorizontal: Metrics.SPACE_LARGE,
+    paddingVertical: Metrics.SPACE_LARGE - 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SEPERATOR,
+  },
+  section: { fontWeight: 'bold', color: Palette.DARK_2, fontSize: Metrics.TEXT_NORMAL },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 28 },
+  rowText: { color: Palette.DARK_6, fontSize: Metrics.TEXT_NORMAL },
+  footer: { backgroundColor: '#efefef', padding: Metrics.SPACE_NORMAL },
+  footerText: { color: Palette.GREY, fontSize: Metrics.TEXT_SMALL, textAlign: 'center' },
+});

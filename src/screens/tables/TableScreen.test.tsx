@@ -1,0 +1,64 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { client, createInstance, POS } from '../../sdk';
+import { RootFlow } from '../../app/RootFlow';
+import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { createAppStore, setMasterData, setUser } from '../../app/store';
+import type { User } from '../../app/store/records';
+import { appTheme } from '../../app/ui/theme';
+import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { renderWithApp } from '../../test/renderWithApp';
+
+/** A waiter signed in with the master data in place, as after a finished download. */
+async function signedInStore() {
+  await client.auth.login({ code: '1111', procedureId: 'mobile' });
+  const store = createAppStore();
+  store.dispatch(setMasterData('zoneData', await client.services.Zone.getList()));
+  store.dispatch(setMasterData('firstLoadData', false));
+  store.dispatch(setUser(client.user as User));
+  return store;
+}
+
+const tileColour = (name: string) =>
+  StyleSheet.flatten(screen.getByLabelText(name).props.style).backgroundColor;
+
+describe('table board', () => {
+  let server: WorkspaceServer;
+  beforeEach(async () => {
+    await resetClient();
+    server = await startDemoService();
+    await WorkspaceStore.setWorkspace(server.url);
+  });
+  afterEach(async () => {
+    client.bus.disconnect();
+    await server.close();
+  });
+
+  it('shows the zone tiles and turns a table red when another device opens a bill on it', async () => {
+    const store = await signedInStore();
+    renderWithApp(<RootFlow />, store);
+    fireEvent.press(await screen.findByText('ในร้าน'));
+    await screen.findByLabelText('A1');
+    expect(tileColour('A1')).toBe(appTheme.colors.success);
+    expect(tileColour('A2')).toBe(appTheme.colors.danger);
+    await waitFor(() => expect(client.bus.isConnected).toBe(true));
+
+    const otherDevice = createInstance({
+      connection: { endpoint: server.url },
+      authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
+    });
+    await otherDevice.auth.login({ code: '3333', procedureId: 'mobile' });
+    const zone = store.getState().app.zoneData[0];
+    const table = zone.tables.find((t) => t.name === 'A1')!;
+    const [saleItem] = await otherDevice.services.SaleItem.getList();
+    await otherDevice.services.Bill.createWithOrder({
+      table_id: table.id,
+      status: POS.Models.Constants.OrderStatus.UNAPPROVED,
+      orderitems: [{ saleitem_id: saleItem.id, outlet_id: zone.outlets[0].id, quantity: 1 }],
+    });
+
+    await waitFor(() => expect(tileColour('A1')).toBe(appTheme.colors.danger), { timeout: 5000 });
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { client } from '../../sdk';
+import { useAppSelector } from '../../app/store';
+import type { Zone } from '../../app/store/records';
+import type { TableStatusEntry } from './tileState';
+
+/** One zone's table states, or null when the load failed: the list then stays as it was. */
+async function fetchTableStatusList(zoneId: Zone['id']): Promise<TableStatusEntry[] | null> {
+  try {
+    return (await client.services.Bill.getTableStatusList(zoneId)) as unknown as TableStatusEntry[];
+  } catch (error) {
+    console.warn('loading the table states failed', error);
+    return null;
+  }
+}
+
+/**
+ * The table states of one zone: a visible load on first display and on request, a silent load on
+ * first display and whenever a bill change is signalled. The result that arrives last wins.
+ */
+export function useTableBoard(zone: Zone) {
+  const dashboard = useAppSelector((state) => state.signal.dashboard);
+  const [tableStatusList, setTableStatusList] = useState<TableStatusEntry[]>([]);
+  // The first visible load starts with the first display.
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchList = useCallback(
+    () =>
+      fetchTableStatusList(zone.id).then((list) => {
+        if (list && mounted.current) setTableStatusList(list);
+      }),
+    [zone.id],
+  );
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    await fetchList();
+    if (mounted.current) setLoading(false);
+  }, [fetchList]);
+
+  useEffect(() => {
+    void fetchList().finally(() => mounted.current && setLoading(false));
+  }, [fetchList]);
+
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList, dashboard]);
+
+  return { tableStatusList, loading, reload };
+}
