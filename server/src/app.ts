@@ -7,6 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { authenticate } from './auth/sessions';
 import type { BusHub } from './bus/hub';
+import { CONSOLE_PATH } from './console/requestGuard';
+import { cashierConsole } from './console/routes';
 import { API, type RouteDeps } from './http/context';
 import { HttpError, unauthorized } from './http/errors';
 import { authRoutes } from './routes/auth';
@@ -60,7 +62,9 @@ export async function buildApp(
   const fallBackToApp = serveFiles && existsSync(resolve(webRoot, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (fallBackToApp && isPage && !request.url.startsWith(SERVICE_PREFIX)) {
+    const isAppPage =
+      isPage && !request.url.startsWith(SERVICE_PREFIX) && !request.url.startsWith(CONSOLE_PATH);
+    if (fallBackToApp && isAppPage) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send({ detail: 'Not found.' });
@@ -76,6 +80,7 @@ export async function buildApp(
   shopRoutes(app, deps);
   billRoutes(app, deps);
   orderRoutes(app, deps);
+  await app.register(cashierConsole(deps), { prefix: CONSOLE_PATH.slice(0, -1) });
 
   if (serveFiles) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
   return app;

@@ -48,6 +48,38 @@ export function verifyBusToken(sql: Sql, token: string): BusIdentity | null {
   return session ? { userId: session.id, tokenHash: session.tokenHash } : null;
 }
 
+export interface PinUser extends Actor {
+  procedures: string[];
+}
+
+/**
+ * The user a PIN belongs to, counted against the address's attempts: 429 while the address is
+ * turned away, 401 for a wrong PIN. Every way in by PIN goes through here, so all share one limit.
+ */
+export function userForPin(
+  workspace: Workspace,
+  throttle: LoginThrottle,
+  address: string,
+  pin: string,
+): PinUser {
+  const waitMs = throttle.waitFor(address);
+  if (waitMs > 0) {
+    throw tooManyRequests(`Too many wrong PINs; try again in ${Math.ceil(waitMs / 1000)} s.`);
+  }
+  const pinHash = hashPin(workspace.secret, pin);
+  const user = workspace.sql.one<UserRow>('SELECT * FROM users WHERE pin_hash = ?', pinHash);
+  if (!user || !sameDigest(user.pin_hash, pinHash)) {
+    throttle.failed(address);
+    throw unauthorized('Wrong PIN.');
+  }
+  throttle.succeeded(address);
+  return {
+    id: user.id,
+    role: user.role,
+    procedures: JSON.parse(user.allow_procedures) as string[],
+  };
+}
+
 /**
  * Logs a user in by PIN. The new token replaces the user's earlier one; the earlier sessions hear
  * LOGIN on the bus and are then closed.
@@ -58,19 +90,8 @@ export function loginWithPin(
   address: string,
   body: LoginBody,
 ): { access_token: string } {
-  const waitMs = throttle.waitFor(address);
-  if (waitMs > 0) {
-    throw tooManyRequests(`Too many wrong PINs; try again in ${Math.ceil(waitMs / 1000)} s.`);
-  }
-  const pinHash = hashPin(workspace.secret, body.pin);
-  const user = workspace.sql.one<UserRow>('SELECT * FROM users WHERE pin_hash = ?', pinHash);
-  if (!user || !sameDigest(user.pin_hash, pinHash)) {
-    throttle.failed(address);
-    throw unauthorized('Wrong PIN.');
-  }
-  throttle.succeeded(address);
-  const procedures = JSON.parse(user.allow_procedures) as string[];
-  if (!procedures.includes(body.procedure)) {
+  const user = userForPin(workspace, throttle, address, body.pin);
+  if (!user.procedures.includes(body.procedure)) {
     throw forbidden('This user may not log in on that procedure.');
   }
 

@@ -316,4 +316,16 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX activities_bill ON activities (bill_id);
   `,
+  `
+  -- Sessions of the cashier console in a browser; only a digest of the cookie is kept.
+  CREATE TABLE console_sessions (
+    id_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    created TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    flash_kind TEXT,
+    flash_text TEXT
+  );
+  CREATE INDEX console_sessions_expiry ON console_sessions (expires_at);
+  `,
 ];
