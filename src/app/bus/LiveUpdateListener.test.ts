@@ -30,6 +30,9 @@ class FakeBus implements ListenedBus {
   disconnect() {
     this.connected = false;
   }
+  emit(event: 'connect' | 'close') {
+    for (const handler of this.handlers.get(event) ?? []) (handler as () => void)();
+  }
   send(text: string) {
     for (const handler of this.handlers.get('message') ?? [])
       (handler as (t: string) => void)(text);
@@ -189,5 +192,29 @@ describe('live-update listener', () => {
     listener.stop();
     jest.advanceTimersByTime(250);
     expect(signals.dashboard).toBe(1);
+  });
+
+  it('keeps the bus status: busy while connecting, idle when connected, error after a loss', () => {
+    const { store, bus } = setup();
+    const status = () => store.getState().app.busStatus;
+    expect(status()).toBe('BUSY');
+    bus.emit('connect');
+    expect(status()).toBe('IDLE');
+    bus.emit('close');
+    expect(status()).toBe('ERROR');
+    bus.emit('connect');
+    expect(status()).toBe('IDLE');
+  });
+
+  it('raises both signals once when the bus comes back after a loss, not on the first connect', () => {
+    const { bus, signals } = setup();
+    bus.emit('connect');
+    expect(signals).toEqual({ dashboard: 0, bill: 0 });
+    bus.emit('close');
+    bus.emit('close');
+    bus.emit('connect');
+    expect(signals).toEqual({ dashboard: 1, bill: 1 });
+    bus.emit('connect');
+    expect(signals).toEqual({ dashboard: 1, bill: 1 });
   });
 });

@@ -1,10 +1,18 @@
 import debounce from 'lodash/debounce';
 
 import { POS } from '../../sdk';
-import { clearUser, setLoadMasterData, updateSignal, type AppDispatch } from '../store';
+import {
+  clearUser,
+  constants,
+  setBUSStatus,
+  setLoadMasterData,
+  updateSignal,
+  type AppDispatch,
+} from '../store';
 import type { ShowAlert } from '../ui/AlertHost';
 
 const { BUSCodes } = POS.BUS.Constants;
+const { BUS_STATUS } = constants;
 
 export const COALESCE_WAIT_MS = 250;
 export const COALESCE_MAX_WAIT_MS = 1000;
@@ -107,10 +115,24 @@ export class LiveUpdateListener {
       dashboardChanged: this.coalesce(() => this.deps.dispatch(updateSignal('dashboard'))),
       billChanged: this.coalesce(() => this.deps.dispatch(updateSignal('bill'))),
     };
+    const { dispatch } = this.deps;
+    // After a loss the screens may have missed changes: the next connect reloads them once.
+    let lost = false;
     const session: Session = {
-      onConnect: () => this.log.info('BUS:: Connected'),
+      onConnect: () => {
+        this.log.info('BUS:: Connected');
+        dispatch(setBUSStatus(BUS_STATUS.IDLE));
+        if (!lost) return;
+        lost = false;
+        dispatch(updateSignal('dashboard'));
+        dispatch(updateSignal('bill'));
+      },
       onError: (error) => this.log.info(`BUS:: ${String(error)}`),
-      onClose: () => this.log.info('BUS:: Closed'),
+      onClose: () => {
+        this.log.info('BUS:: Closed');
+        lost = true;
+        dispatch(setBUSStatus(BUS_STATUS.ERROR));
+      },
       onMessage: (text) => this.handleMessage(text, coalescers),
     };
     this.session = session;
@@ -119,6 +141,7 @@ export class LiveUpdateListener {
     bus.on('error', session.onError);
     bus.on('close', session.onClose);
     bus.on('message', session.onMessage);
+    dispatch(setBUSStatus(BUS_STATUS.BUSY));
     bus.connect();
   }
 
@@ -126,6 +149,7 @@ export class LiveUpdateListener {
   stop(): void {
     this.detach();
     this.deps.bus.disconnect();
+    this.deps.dispatch(setBUSStatus(BUS_STATUS.BUSY));
   }
 
   private detach(): void {

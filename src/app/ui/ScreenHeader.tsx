@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusStatusMark } from './BusStatusMark';
 import { MenuButton } from './MenuButton';
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
@@ -12,12 +13,20 @@ interface Props {
   title?: string;
   hasBack?: boolean;
   onBackPress?: () => void;
+  /** Screens that live on bus updates mark a lost connection. */
+  showsBusStatus?: boolean;
   children?: ReactNode;
 }
 
 export const HEADER_HEIGHT = 56;
 
-export function ScreenHeader({ title = 'หัวข้อ', hasBack = false, onBackPress, children }: Props) {
+export function ScreenHeader({
+  title = 'หัวข้อ',
+  hasBack = false,
+  onBackPress,
+  showsBusStatus = false,
+  children,
+}: Props) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -40,10 +49,11 @@ export function ScreenHeader({ title = 'หัวข้อ', hasBack = false, on
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { width: width - 80 }]}
+          style={[styles.title, { width: width - (showsBusStatus ? 116 : 80) }]}
         >
           {title}
         </Text>
+        {showsBusStatus ? <BusStatusMark /> : null}
       </View>
       <View style={styles.content}>{children}</View>
     </View>
