@@ -11,6 +11,7 @@ import { CONSOLE_PATH } from './console/requestGuard';
 import { cashierConsole } from './console/routes';
 import { API, type RouteDeps } from './http/context';
 import { HttpError, unauthorized } from './http/errors';
+import { honourIdempotencyKeys } from './idempotency/hooks';
 import { authRoutes } from './routes/auth';
 import { billRoutes } from './routes/bills';
 import { orderRoutes } from './routes/orders';
@@ -45,6 +46,7 @@ export async function buildApp(
     if (!session) throw unauthorized();
     request.session = session;
   });
+  honourIdempotencyKeys(app, deps.workspace);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {

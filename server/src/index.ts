@@ -8,7 +8,7 @@ import { BusHub } from './bus/hub';
 import { type CashierActions, createCashierActions } from './cashier/actions';
 import { type Connection, openDatabase, Sql } from './db/database';
 import { isEmptyWorkspace, seedDemoRestaurant } from './seed/seed';
-import { Workspace } from './workspace';
+import { type Clock, Workspace } from './workspace';
 
 export interface WorkspaceServerOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -27,6 +27,8 @@ export interface WorkspaceServerOptions {
   loginCooldownMs?: number;
   /** Request logging, without headers or bodies (default off). */
   logger?: boolean;
+  /** The workspace's time (default the system clock); tests pass their own. */
+  clock?: Clock;
 }
 
 export interface WorkspaceServer {
@@ -57,7 +59,7 @@ export async function createWorkspaceServer(
     pingIntervalMs: options.pingIntervalMs ?? 25_000,
     authTimeoutMs: options.busAuthTimeoutMs ?? 5_000,
   });
-  const workspace = new Workspace(sql, loadWorkspaceSecret(dbPath), bus);
+  const workspace = new Workspace(sql, loadWorkspaceSecret(dbPath), bus, options.clock);
   if ((options.seed ?? true) && isEmptyWorkspace(sql)) seedDemoRestaurant(workspace);
 
   const cashier = createCashierActions(workspace);

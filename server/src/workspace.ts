@@ -10,25 +10,30 @@ export interface Actor {
   role: 'waiter' | 'cashier';
 }
 
-/** What every operation of the service works with: the database, the PIN key and the bus. */
+export type Clock = () => Date;
+
+/** What every operation of the service works with: the database, PIN key, bus and clock. */
 export class Workspace {
   readonly sql: Sql;
   readonly secret: Buffer;
   readonly bus: BusHub;
+  /** The time as the workspace records it; tests pass their own. */
+  readonly clock: Clock;
 
-  constructor(sql: Sql, secret: Buffer, bus: BusHub) {
+  constructor(sql: Sql, secret: Buffer, bus: BusHub, clock: Clock = () => new Date()) {
     this.sql = sql;
     this.secret = secret;
     this.bus = bus;
+    this.clock = clock;
   }
 
   now(): string {
-    return new Date().toISOString();
+    return this.clock().toISOString();
   }
 
   /** The business date in the workspace's local time, "YYYY-MM-DD". */
   today(): string {
-    const date = new Date();
+    const date = this.clock();
     const month = String(date.getMonth() + 1).padStart(2, '0');
     const day = String(date.getDate()).padStart(2, '0');
     return `${date.getFullYear()}-${month}-${day}`;

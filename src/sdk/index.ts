@@ -11,6 +11,7 @@ import {
   UnexpectedStatusError,
   UserIsNotAuthenticated,
 } from './client/errors';
+import { newIdempotencyKey } from './client/idempotency';
 import { Permissions } from './client/permissions';
 import {
   BaseProcedure,
@@ -74,8 +75,10 @@ export function createInstance(...args: ConstructorParameters<typeof Client>): C
 /** The one client the whole app uses. */
 export const client = createInstance();
 
+export { newIdempotencyKey };
+
 export type { Client };
 export type { ClientConfigInput };
-export type { Connector, HttpResponse, Query, WireRecord } from './client/types';
+export type { Connector, HttpResponse, Query, RequestOptions, WireRecord } from './client/types';
 export type * from './services';
 export type * from './models';

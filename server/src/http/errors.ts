@@ -18,3 +18,4 @@ export const conflict = (detail: string) => new HttpError(409, detail);
 export const tooManyRequests = (detail: string) => new HttpError(429, detail);
 export const notImplemented = (detail = 'This operation is not offered by this workspace.') =>
   new HttpError(501, detail);
+export const unprocessable = (detail: string) => new HttpError(422, detail);

@@ -2,6 +2,7 @@ import { startLoopbackServer, type LoopbackServer } from '../test/loopbackServer
 import { DummyConnector, HttpConnector } from './connectors';
 import { RequestError } from './errors';
 import { settings } from './settings';
+import type { Connector } from './types';
 
 let server: LoopbackServer;
 
@@ -72,6 +73,30 @@ describe('HttpConnector', () => {
     expect(response).toEqual({ status: 204, data: null });
   });
 
+  it.each(['post', 'patch', 'delete'] as const)(
+    '%s sends an idempotency key as its own header, and none when not given',
+    async (method) => {
+      const connector = new HttpConnector(server.url);
+      await connector[method]('bills/1/table/', { table_id: 4 }, { idempotencyKey: 'a1b2-c3' });
+      await connector[method]('bills/1/table/', { table_id: 4 });
+      expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([
+        'a1b2-c3',
+        undefined,
+      ]);
+    },
+  );
+
+  it('keeps the idempotency key out of the message of a failure', async () => {
+    server.handle(() => ({ status: 409, body: { detail: 'in progress' } }));
+    const connector = new HttpConnector(server.url);
+    const error = (await connector
+      .post('bills/1/payment-request/', undefined, { idempotencyKey: 'k3y-7f2e' })
+      .catch((e: unknown) => e)) as RequestError;
+    expect(error.response?.status).toBe(409);
+    expect(server.requests[0].headers['idempotency-key']).toBe('k3y-7f2e');
+    expect(`${error.message} ${error.stack}`).not.toMatch(/k3y-7f2e|Idempotency/i);
+  });
+
   it('fails on a status outside 200 to 299 with the status and data, and no secret in the message', async () => {
     server.handle(() => ({ status: 401, body: { detail: 'bad pin' } }));
     const connector = new HttpConnector(server.url, { headers: { Authorization: 'Token s3cret' } });
@@ -113,4 +138,13 @@ describe('DummyConnector', () => {
   it.each(['get', 'post', 'patch', 'delete'] as const)('fails %s', async (method) => {
     await expect(new DummyConnector('dummy')[method]('x/')).rejects.toBeInstanceOf(RequestError);
   });
+
+  it.each(['post', 'patch', 'delete'] as const)(
+    'fails %s with a key the same way',
+    async (method) => {
+      const connector: Connector = new DummyConnector('dummy');
+      const failure = connector[method]('x/', {}, { idempotencyKey: 'k3y' });
+      await expect(failure).rejects.toThrow('dummy: no workspace for x/');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { RequestError } from './errors';
 import { settings } from './settings';
-import type { Connector, ConnectorOptions, HttpResponse, Query } from './types';
+import type { Connector, ConnectorOptions, HttpResponse, Query, RequestOptions } from './types';
 import { resolveWorkspaceAddress } from './workspaceAddress';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -42,16 +42,28 @@ export class HttpConnector implements Connector {
     return this.request<T>('GET', withQuery(path, query));
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
-    return this.request<T>('POST', path, body);
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', path, body, options);
   }
 
-  patch<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
-    return this.request<T>('PATCH', path, body);
+  patch<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>('PATCH', path, body, options);
   }
 
-  delete<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
-    return this.request<T>('DELETE', path, body);
+  delete<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>('DELETE', path, body, options);
   }
 
   /** The absolute address of a path, with exactly one "/" between base address and path. */
@@ -59,7 +71,12 @@ export class HttpConnector implements Connector {
     return resolveWorkspaceAddress(this.baseURL) + path.replace(/^\/+/, '');
   }
 
-  private async request<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T>> {
+  private async request<T>(
+    method: Method,
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
     // Only the path goes into messages: headers carry the token, bodies may carry a PIN.
     const what = `${method} ${path.split('?')[0]}`;
     let url: string;
@@ -70,6 +87,7 @@ export class HttpConnector implements Connector {
     }
 
     const headers: Record<string, string> = { Accept: 'application/json', ...this.options.headers };
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
     const init: RequestInit = { method, headers };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';

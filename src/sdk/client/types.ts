@@ -17,13 +17,31 @@ export interface ConnectorOptions {
   headers?: Record<string, string>;
 }
 
+/** What one request carries beside its path and body. */
+export interface RequestOptions {
+  /** Sent as `Idempotency-Key`: a service that honours it acts once for all retries of one key. */
+  idempotencyKey?: string;
+}
+
 /** What the client and its services need of a connector. */
 export interface Connector {
   readonly baseURL?: string;
   get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>>;
-  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
-  patch<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
-  delete<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>>;
+  patch<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>>;
+  delete<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse<T>>;
 }
 
 /** `Omit` that keeps the known fields of a wire type with an index signature. */

@@ -1,4 +1,4 @@
-import type { WireRecord, Without } from '../client/types';
+import type { RequestOptions, WireRecord, Without } from '../client/types';
 import type { OrderStatus } from '../constants';
 import type { Cashier } from '../models/Cashier';
 import { BillType, CancelBillReason } from '../models/catalogue';
@@ -134,9 +134,10 @@ export class BillService extends ClientService {
     billData: BillData,
     sendToOutlet = true,
     showInTableList = true,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const body = { ...billData, send_to_outlet: sendToOutlet, show_in_table_list: showInTableList };
-    return dataOf(await this.http.post(`${BILLS}create-with-order/`, body));
+    return dataOf(await this.http.post(`${BILLS}create-with-order/`, body, options));
   }
 
   async createInstantBill(
@@ -144,6 +145,7 @@ export class BillService extends ClientService {
     sendToOutlet: boolean | undefined = true,
     payments: readonly PaymentEntry[],
     showInTableList = true,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const body = {
       ...billData,
@@ -151,7 +153,7 @@ export class BillService extends ClientService {
       send_to_outlet: sendToOutlet,
       show_in_table_list: showInTableList,
     };
-    return dataOf(await this.http.post(`${BILLS}create-instant-bill/`, body));
+    return dataOf(await this.http.post(`${BILLS}create-instant-bill/`, body, options));
   }
 
   async createOrderToBill(
@@ -159,9 +161,10 @@ export class BillService extends ClientService {
     orderItems: readonly OrderItemBody[],
     orderStatus: OrderStatus,
     sendToOutlet = true,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const body = { orderitems: orderItems, send_to_outlet: sendToOutlet, status: orderStatus };
-    return dataOf(await this.http.post(billPath('{0}/orders/add/', billId), body));
+    return dataOf(await this.http.post(billPath('{0}/orders/add/', billId), body, options));
   }
 
   async addDiscount(billId: Identifier, discount: HasId, value?: number | null): Promise<unknown> {
@@ -177,9 +180,13 @@ export class BillService extends ClientService {
     return dataOf(await this.http.delete(billPath('{0}/discounts/', billId), body));
   }
 
-  async addPaymentMethods(billId: Identifier, payments: readonly PaymentEntry[]): Promise<unknown> {
+  async addPaymentMethods(
+    billId: Identifier,
+    payments: readonly PaymentEntry[],
+    options?: RequestOptions,
+  ): Promise<unknown> {
     const body = { transactions: paymentBodies(payments) };
-    return dataOf(await this.http.post(billPath('{0}/payments/', billId), body));
+    return dataOf(await this.http.post(billPath('{0}/payments/', billId), body, options));
   }
 
   async removePaymentMethod(billId: Identifier, paymentMethod: HasId): Promise<unknown> {
@@ -208,8 +215,9 @@ export class BillService extends ClientService {
     return dataOf(await this.http.get<WireRecord[]>(billPath('{0}/activities/', billId)));
   }
 
-  async updateTable(billId: Identifier, table: HasId): Promise<unknown> {
-    return dataOf(await this.http.patch(billPath('{0}/table/', billId), { table_id: table.id }));
+  async updateTable(billId: Identifier, table: HasId, options?: RequestOptions): Promise<unknown> {
+    const body = { table_id: table.id };
+    return dataOf(await this.http.patch(billPath('{0}/table/', billId), body, options));
   }
 
   async mergeWithBill(billId: Identifier, otherBillId: Identifier): Promise<unknown> {
@@ -239,8 +247,10 @@ export class BillService extends ClientService {
     return dataOf(await this.http.get<{ status: boolean }>(path)).status;
   }
 
-  async requestPayment(billId: Identifier): Promise<unknown> {
-    return dataOf(await this.http.post(billPath('{0}/payment-request/', billId)));
+  async requestPayment(billId: Identifier, options?: RequestOptions): Promise<unknown> {
+    // The bill in the path is the whole request: it goes without a body.
+    const path = billPath('{0}/payment-request/', billId);
+    return dataOf(await this.http.post(path, undefined, options));
   }
 
   async confirmPaymentRequest(
@@ -252,8 +262,9 @@ export class BillService extends ClientService {
     return dataOf(await this.http.post(billPath('{0}/payment-request/confirm/', billId), body));
   }
 
-  async cancelPaymentRequest(billId: Identifier): Promise<unknown> {
-    return dataOf(await this.http.post(billPath('{0}/payment-request/cancel/', billId), {}));
+  async cancelPaymentRequest(billId: Identifier, options?: RequestOptions): Promise<unknown> {
+    const path = billPath('{0}/payment-request/cancel/', billId);
+    return dataOf(await this.http.post(path, {}, options));
   }
 
   async getAllowCancelOrderItemList(billId: Identifier): Promise<WireRecord[]> {
@@ -271,6 +282,7 @@ export class BillService extends ClientService {
     reason: HasId,
     items: readonly CancelItem[],
     needApproval = true,
+    options?: RequestOptions,
   ): Promise<unknown> {
     const body = {
       reason_id: reason.id,
@@ -281,6 +293,7 @@ export class BillService extends ClientService {
       })),
       need_approval: needApproval,
     };
-    return dataOf(await this.http.post(billPath('{0}/cancel-orderitem/create/', billId), body));
+    const path = billPath('{0}/cancel-orderitem/create/', billId);
+    return dataOf(await this.http.post(path, body, options));
   }
 }

@@ -1,4 +1,4 @@
-import type { Without } from '../client/types';
+import type { RequestOptions, Without } from '../client/types';
 import type { Table } from '../models/Table';
 import type { OrderItemBody } from './BillService';
 import { nullable, tableOf } from './builds';
@@ -38,7 +38,8 @@ export class OrderService extends ClientService {
     return dataOf(await this.http.post(path, { orderitems: orderItems }));
   }
 
-  async reject(orderId: Identifier): Promise<unknown> {
-    return dataOf(await this.http.post(formatPath(`${ORDERS}{0}/reject/`, [orderId])));
+  async reject(orderId: Identifier, options?: RequestOptions): Promise<unknown> {
+    const path = formatPath(`${ORDERS}{0}/reject/`, [orderId]);
+    return dataOf(await this.http.post(path, undefined, options));
   }
 }

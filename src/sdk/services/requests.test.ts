@@ -1,5 +1,5 @@
 import { RequestError, UnexpectedStatusError } from '../client/errors';
-import type { HttpResponse } from '../client/types';
+import type { HttpResponse, RequestOptions } from '../client/types';
 import { OrderStatus, ReceiptStatus } from '../constants';
 import { answer, clientWith, type RecordedRequest } from '../test/recordingConnector';
 import {
@@ -473,6 +473,53 @@ describe('what each operation sends', () => {
     );
     await operation.run(services);
     expect(connector.requests).toStrictEqual([operation.sends]);
+  });
+});
+
+type Keyed = (services: Services, options?: RequestOptions) => Promise<unknown>;
+
+/** The operations of the handheld that change the workspace, each run with its arguments given. */
+const KEYED: [string, Keyed][] = [
+  ['Bill.createWithOrder', (s, o) => s.Bill.createWithOrder(billData(), false, false, o)],
+  [
+    'Bill.createOrderToBill',
+    (s, o) => s.Bill.createOrderToBill(9, [orderItem], OrderStatus.UNAPPROVED, false, o),
+  ],
+  [
+    'Bill.createInstantBill',
+    (s, o) =>
+      s.Bill.createInstantBill(billData(), false, [{ paymentMethod: cash, value: 90 }], true, o),
+  ],
+  [
+    'Bill.addPaymentMethods',
+    (s, o) => s.Bill.addPaymentMethods(9, [{ paymentMethod: coupon, value: 2 }], o),
+  ],
+  ['Bill.requestPayment', (s, o) => s.Bill.requestPayment(9, o)],
+  ['Bill.cancelPaymentRequest', (s, o) => s.Bill.cancelPaymentRequest(9, o)],
+  [
+    'Bill.createCancelOrderItem',
+    (s, o) =>
+      s.Bill.createCancelOrderItem(
+        9,
+        { id: 3 },
+        [{ saleitemId: 101, note: 'ช้า', quantity: 1 }],
+        false,
+        o,
+      ),
+  ],
+  ['Bill.updateTable', (s, o) => s.Bill.updateTable(9, { id: 14 }, o)],
+  ['Order.reject', (s, o) => s.Order.reject(11, o)],
+];
+
+describe('an idempotency key given to an operation that changes the workspace', () => {
+  it.each(KEYED)('%s passes it on and sends nothing else differently', async (_, run) => {
+    const { services, connector } = serviceAnswering(answer({}));
+    const options = { idempotencyKey: '5f0c2a7e-9d1b-4c3e-8a6f-1b2c3d4e5f60' };
+    await run(services);
+    await run(services, options);
+    const [plain, keyed] = connector.requests;
+    expect(plain).not.toHaveProperty('options');
+    expect(keyed).toStrictEqual({ ...plain, options });
   });
 });
 

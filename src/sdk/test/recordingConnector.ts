@@ -1,16 +1,30 @@
 import { Client } from '../client/Client';
 import { RequestError } from '../client/errors';
-import type { Connector, HttpResponse, Query } from '../client/types';
+import type { Connector, HttpResponse, Query, RequestOptions } from '../client/types';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-/** One request as a service made it; `query` and `body` are there only when they were passed. */
+/**
+ * One request as a service made it; `query` is there only when it was passed, `body` and `options`
+ * only when they were not undefined (the real connector sends nothing for either then).
+ */
 export interface RecordedRequest {
   method: Method;
   path: string;
   query?: Query;
   body?: unknown;
+  options?: RequestOptions;
 }
+
+const withPayload = (
+  request: RecordedRequest,
+  body: unknown,
+  options: RequestOptions | undefined,
+): RecordedRequest => ({
+  ...request,
+  ...(body !== undefined && { body }),
+  ...(options !== undefined && { options }),
+});
 
 /** What the connector answers: a response, or a failure thrown as the real connector would. */
 export type Answer =
@@ -57,16 +71,16 @@ export class RecordingConnector implements Connector {
     return this.record<T>({ method: 'GET', path, ...(query.length > 0 && { query: query[0] }) });
   }
 
-  post<T>(path: string, ...body: [unknown?]): Promise<HttpResponse<T>> {
-    return this.record<T>({ method: 'POST', path, ...(body.length > 0 && { body: body[0] }) });
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.record<T>(withPayload({ method: 'POST', path }, body, options));
   }
 
-  patch<T>(path: string, ...body: [unknown?]): Promise<HttpResponse<T>> {
-    return this.record<T>({ method: 'PATCH', path, ...(body.length > 0 && { body: body[0] }) });
+  patch<T>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.record<T>(withPayload({ method: 'PATCH', path }, body, options));
   }
 
-  delete<T>(path: string, ...body: [unknown?]): Promise<HttpResponse<T>> {
-    return this.record<T>({ method: 'DELETE', path, ...(body.length > 0 && { body: body[0] }) });
+  delete<T>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.record<T>(withPayload({ method: 'DELETE', path }, body, options));
   }
 
   private async record<T>(request: RecordedRequest): Promise<HttpResponse<T>> {
