@@ -7,6 +7,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { CancelItem } from '../../sdk/services/BillService';
 import type { Order } from '../../sdk/services/OrderService';
 import type { Identifier } from '../../sdk/services/request';
 import type { OrderItem, OrderModel } from '../../screens/ordering/OrderModel';
@@ -29,7 +30,8 @@ export type SignInStackParamList = {
 /** The zone and table screens also serve as the move-table picker when given a source table. */
 export interface TablePickParams {
   action?: 'move';
-  sourceTable?: Table;
+  /** The bill's current table; null for a bill that stands on no table. */
+  sourceTable?: Table | null;
   billId?: number | string;
   onCallback?: () => void;
 }
@@ -83,13 +85,28 @@ export type PaymentStackParamList = {
   };
 };
 
+/** A bill as the bill screens are opened with it; a bill may stand on no table. */
+export interface BillParams {
+  table?: Table | null;
+  billId: Identifier;
+}
+
+export type CancelOrderItemStackParamList = {
+  CancelOrderItem: BillParams & { onCallback?: () => void };
+  CancelOrderReason: { saleitems: CancelItem[]; billId: Identifier; onCallback?: () => void };
+};
+
 export type MainStackParamList = {
   Main: NavigatorScreenParams<BoardStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
   Payment: NavigatorScreenParams<PaymentStackParamList>;
+  BillDetail: BillParams;
+  BillSummary: BillParams & { onCallback?: () => void };
   SelectTable: NavigatorScreenParams<SelectTableStackParamList>;
+  CancelOrderItem: NavigatorScreenParams<CancelOrderItemStackParamList>;
   BillList: { mode?: number } | undefined;
   OrderList: { mode?: number } | undefined;
+  OrderDetail: { title: string; order: Order };
 };
 
 export type DrawerParamList = {
@@ -120,3 +137,11 @@ export type PaymentScreenProps<R extends keyof PaymentStackParamList> = Composit
   StackScreenProps<PaymentStackParamList, R>,
   MainScreenProps
 >;
+
+export type MainRouteScreenProps<R extends keyof MainStackParamList> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+
+export type CancelOrderItemScreenProps<R extends keyof CancelOrderItemStackParamList> =
+  CompositeScreenProps<StackScreenProps<CancelOrderItemStackParamList, R>, MainScreenProps>;

@@ -1,10 +1,10 @@
 import {
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import type { BoardScreenProps } from '../../app/navigation/types';
@@ -14,16 +14,18 @@ import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { useAppTheme } from '../../app/ui/theme';
 import { tileStateOf, type TileColor } from './tileState';
+import { useTableActions } from './useTableActions';
 import { useTableBoard } from './useTableBoard';
 
 const COLUMNS = 3;
 const TILE_MARGIN = Metrics.SPACE_SMALL;
 
-export function TableScreen({ route }: BoardScreenProps<'Table'>) {
+export function TableScreen({ navigation, route }: BoardScreenProps<'Table' | 'TablePicker'>) {
   const { zone, action, sourceTable } = route.params;
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { tableStatusList, loading, reload } = useTableBoard(zone);
+  const { busy, pressTile } = useTableActions({ zone, params: route.params, navigation, reload });
   const picking = action === 'move';
   const tileWidth = Math.floor(width / COLUMNS) - TILE_MARGIN * 2;
   const colors: Record<TileColor, string> = {
@@ -36,6 +38,7 @@ export function TableScreen({ route }: BoardScreenProps<'Table'>) {
   return (
     <ScreenHeader
       hasBack
+      showsBusStatus
       title={picking ? `เลือกโต๊ะที่ต้องการย้าย (${zone.name})` : `โต๊ะโซน ${zone.name}`}
     >
       <FlatList
@@ -52,9 +55,12 @@ export function TableScreen({ route }: BoardScreenProps<'Table'>) {
         renderItem={({ item }) => {
           const tile = tileStateOf(item, { action, sourceTable });
           return (
-            <View
+            <Pressable
               testID={`table-tile-${String(item.table.id)}`}
+              accessibilityRole="button"
               accessibilityLabel={tile.label}
+              disabled={!tile.tappable}
+              onPress={() => pressTile(item)}
               style={[
                 styles.tile,
                 { width: tileWidth, height: tileWidth / 2, backgroundColor: colors[tile.color] },
@@ -63,11 +69,11 @@ export function TableScreen({ route }: BoardScreenProps<'Table'>) {
               <Text style={styles.label} numberOfLines={2}>
                 {tile.label}
               </Text>
-            </View>
+            </Pressable>
           );
         }}
       />
-      {loading && tableStatusList.length === 0 ? <BusyOverlay /> : null}
+      {busy || (loading && tableStatusList.length === 0) ? <BusyOverlay /> : null}
     </ScreenHeader>
   );
 }

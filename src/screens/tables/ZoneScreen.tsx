@@ -8,7 +8,7 @@ import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 
-export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone'>) {
+export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'ZonePicker'>) {
   const params = route.params ?? {};
   const picking = params.sourceTable !== undefined;
   const dispatch = useAppDispatch();
@@ -29,7 +29,9 @@ export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone'>) {
           <Pressable
             accessibilityRole="button"
             style={styles.row}
-            onPress={() => navigation.navigate('Table', { ...params, zone })}
+            onPress={() =>
+              navigation.navigate(picking ? 'TablePicker' : 'Table', { ...params, zone })
+            }
           >
             <Text style={styles.name}>{zone.name}</Text>
             <Ionicons name="chevron-forward" size={20} color={Palette.GREY} />

@@ -1,0 +1,251 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import { createInstance, POS, type Client } from '../src/sdk';
+import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
+import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+
+const GREEN = 'rgb(40, 167, 69)';
+const RED = 'rgb(220, 53, 69)';
+
+interface StoredLine {
+  saleitem: { id: number; name: string };
+  outlet: { name: string } | null;
+  quantity: string;
+  note: string;
+}
+
+async function signIn(page: Page, server: WorkspaceServer, pin: string) {
+  await page.goto(server.url);
+  await page.getByTestId('workspace-input').fill(server.url);
+  await page.getByText('บันทึกและไปต่อ').click();
+  await page.getByText('PIN CODE').waitFor();
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
+  await page.getByText('เลือกโซน').waitFor();
+  await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
+}
+
+async function device(server: WorkspaceServer, pin: string): Promise<Client> {
+  const client = createInstance({
+    connection: { endpoint: server.url },
+    authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
+  });
+  await client.auth.login({ code: pin, procedureId: 'mobile' });
+  return client;
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tileColour = (page: Page, name: string) =>
+  tile(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function openZone(page: Page, zoneName: string) {
+  await page.getByText(zoneName, { exact: true }).click();
+  await page.getByText(`โต๊ะโซน ${zoneName}`).waitFor();
+  await page.locator('[data-testid^="table-tile-"]').first().waitFor();
+}
+
+/** What `read` yields once it equals `expected`, read again every 100 ms for up to 5 s. */
+async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const until = Date.now() + 5000;
+  let value = await read();
+  while (value !== expected && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  expect(value).toBe(expected);
+}
+
+/** A screenshot once sheets and toasts have finished sliding in. */
+async function keepSettledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, name);
+}
+
+async function confirmBill(page: Page) {
+  await button(page, 'ลงบิล').click();
+  await page.getByText('ยืนยันการลงบิล').waitFor();
+  await page.getByText('ยืนยัน', { exact: true }).click();
+}
+
+describe('taking orders in the browser', () => {
+  let server: WorkspaceServer;
+  let browser: Browser;
+  let cashier: Client;
+  let page: Page;
+
+  beforeAll(async () => {
+    const webRoot = join(RESULTS_DIR, 'web-ordering');
+    exportWebApp(webRoot);
+    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    browser = await launchBrowser();
+    cashier = await device(server, '9999');
+    page = await (await browser.newContext({ viewport: { width: 420, height: 820 } })).newPage();
+    await signIn(page, server, '1111');
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const billsOn = async (tableName: string, status?: number) =>
+    (await cashier.services.Bill.getList(status)).filter((bill) => bill.table?.name === tableName);
+  const linesOf = async (billId: number | string) =>
+    (await cashier.services.Bill.getOrderItemList(billId)) as unknown as StoredLine[];
+
+  it('posts three products, one with a note and one at another outlet; the table turns red', async () => {
+    await openZone(page, 'ในร้าน');
+    expect(await tileColour(page, 'A1')).toBe(GREEN);
+    await tile(page, 'A1').click();
+    await page.getByText('สร้างออเดอร์').waitFor();
+    await page.getByTestId('product-15').click();
+    await page.getByTestId('product-15').click();
+    await page.getByTestId('product-9').click();
+    await page.getByTestId('product-38').click();
+    await page.getByText('549.50').waitFor();
+
+    await page.getByTestId('order-line').nth(1).click();
+    await page.getByText('แก้ไขรายการ').waitFor();
+    await page.getByTestId('order-item-note').fill('ไม่ใส่ถั่วงอก');
+    await button(page, 'เปลี่ยนแปลง').click();
+    await page.getByText('ไม่ใส่ถั่วงอก').waitFor();
+
+    await button(page, 'จุดรับสินค้า').click();
+    await page.getByText('เลือกจุดรับสินค้า').waitFor();
+    await page.getByRole('button', { name: 'จุดรับสินค้า หมูสะเต๊ะ' }).click();
+    await page.getByRole('button', { name: 'เตาย่าง' }).click();
+    await keepScreenshot(page, 'ordering-01-outlets');
+    await button(page, 'เปลี่ยนแปลง').click();
+    await page.getByText('(เตาย่าง)').waitFor();
+    await keepScreenshot(page, 'ordering-02-order');
+
+    await confirmBill(page);
+    await page.getByText('โต๊ะโซน ในร้าน').waitFor();
+    await eventually(() => tileColour(page, 'A1'), RED);
+    await keepScreenshot(page, 'ordering-03-board');
+
+    const [bill] = await billsOn('A1');
+    expect(bill).toMatchObject({ status: BillStatus.OPENED, total_amount: '549.50' });
+    const lines = await linesOf(bill.id);
+    expect(
+      lines.map(({ saleitem, outlet, quantity, note }) => [
+        saleitem.id,
+        outlet?.name,
+        quantity,
+        note,
+      ]),
+    ).toEqual([
+      [15, 'ครัวไทย', '2.000', ''],
+      [9, 'ครัวไทย', '1.000', 'ไม่ใส่ถั่วงอก'],
+      [38, 'เตาย่าง', '1.000', ''],
+    ]);
+  });
+
+  it('orders more on the table’s open bill from its action sheet', async () => {
+    await tile(page, 'A1').click();
+    await page.getByText('จัดการโต๊ะ').waitFor();
+    await keepSettledScreenshot(page, 'ordering-04-table-actions');
+    await button(page, 'สั่งสินค้า').click();
+    await page.getByText('สร้างออเดอร์').waitFor();
+    await page.getByTestId('product-28').click();
+    await confirmBill(page);
+    await page.getByText('โต๊ะโซน ในร้าน').waitFor();
+
+    const bills = await billsOn('A1');
+    expect(bills).toHaveLength(1);
+    const orders = await cashier.services.Bill.getOrderList(bills[0].id);
+    expect(orders.map((order) => order.status)).toEqual([
+      OrderStatus.UNAPPROVED,
+      OrderStatus.UNAPPROVED,
+    ]);
+    expect((await cashier.services.Bill.getItem(bills[0].id)).total_amount).toBe('609.50');
+  });
+
+  it('pays at once on a free table: 200 in cash, the rest by transfer, off the board', async () => {
+    await tile(page, 'A3').click();
+    await page.getByText('สร้างออเดอร์').waitFor();
+    await page.getByTestId('product-15').click();
+    await page.getByTestId('product-28').click();
+    await button(page, 'ชำระ').click();
+
+    await page.getByText('เลือกช่องทางการชำระเงิน').waitFor();
+    await page.getByRole('button', { name: 'เงินสด' }).click();
+    await page.getByText('ยอดเงินที่ชำระโดย เงินสด').waitFor();
+    for (const key of ['2', '0', '0']) await button(page, key).click();
+    await keepScreenshot(page, 'ordering-05-amount');
+    await button(page, 'ชำระเงิน').click();
+    await page.getByText('การชำระเงินหลายช่องทาง').waitFor();
+    await button(page, '+ เพิ่มช่องทางการชำระเงิน').click();
+    await page.getByRole('button', { name: 'โอนเงิน' }).click();
+    await page.getByText('40.00 บาท', { exact: true }).waitFor();
+    await button(page, 'พอดี').click();
+    await page.getByTestId('payment-allocated').filter({ hasText: '240.00' }).waitFor();
+    await keepScreenshot(page, 'ordering-06-payment');
+    await button(page, 'ชำระเงิน').click();
+
+    await page.getByText('โต๊ะโซน ในร้าน').waitFor();
+    await eventually(async () => (await billsOn('A3', BillStatus.IN_PAYMENT)).length, 1);
+    expect(await tileColour(page, 'A3')).toBe(GREEN);
+    const [instant] = await billsOn('A3');
+    const detail = await cashier.services.Bill.getItem(instant.id);
+    expect(detail.show_in_table_list).toBe(false);
+    expect(detail.payments.map(({ paymentMethod, value }) => [paymentMethod.type, value])).toEqual([
+      [PaymentMethodType.CASH, '200.00'],
+      [PaymentMethodType.CASHLESS, '40.00'],
+    ]);
+  });
+
+  it('moves the open bill to a free table of another zone', async () => {
+    const [bill] = await billsOn('A1');
+    await tile(page, 'A1').click();
+    await button(page, 'ย้ายโต๊ะ').click();
+    await page.getByText('เลือกโซนเพื่อย้ายโต๊ะ').waitFor();
+    // The board's zone list stays underneath the picker's.
+    await page.getByText('ระเบียง', { exact: true }).last().click();
+    await page.getByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)').waitFor();
+    await tile(page, 'B1').waitFor();
+    await keepScreenshot(page, 'ordering-07-picker');
+    await tile(page, 'B1').click();
+
+    await page.getByText('โต๊ะโซน ในร้าน').waitFor();
+    await eventually(() => tileColour(page, 'A1'), GREEN);
+    expect((await cashier.services.Bill.getItem(bill.id)).table?.name).toBe('B1');
+  });
+
+  it('refuses a new order once the waiter has as many waiting orders as the limit', async () => {
+    const waiter = await device(server, '2222');
+    const limit = (await waiter.services.Preference.get()).newOrderLimit;
+    const [, zone] = await waiter.services.Zone.getList();
+    const mine = () =>
+      waiter.services.Order.getList({
+        status: OrderStatus.UNAPPROVED,
+        userId: waiter.user.id as number,
+      });
+    for (const table of zone.tables.slice(4, 4 + limit - (await mine()).length)) {
+      await waiter.services.Bill.createWithOrder({
+        table_id: table.id,
+        status: OrderStatus.UNAPPROVED,
+        orderitems: [{ saleitem_id: 41, quantity: 1 }],
+      });
+    }
+    expect(await mine()).toHaveLength(limit);
+    const billsBefore = (await cashier.services.Bill.getList()).length;
+
+    const other = await (
+      await browser.newContext({ viewport: { width: 420, height: 820 } })
+    ).newPage();
+    await signIn(other, server, '2222');
+    await openZone(other, 'ในร้าน');
+    await tile(other, 'A4').click();
+    await other
+      .getByText(`คุณไม่สามารถสร้างรายการสั่งซื้อได้ เนื่องจากมีรายการที่ยังไม่อนุมัติ ${limit} รายการ`)
+      .waitFor();
+    await keepSettledScreenshot(other, 'ordering-08-limit');
+    expect(await other.getByText('สร้างออเดอร์').count()).toBe(0);
+    expect(await cashier.services.Bill.getList()).toHaveLength(billsBefore);
+  });
+});

@@ -1,0 +1,21 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CategoryScreen } from '../../screens/ordering/CategoryScreen';
+import { ChangeOutletScreen } from '../../screens/ordering/ChangeOutletScreen';
+import { OrderItemDetailScreen } from '../../screens/ordering/OrderItemDetailScreen';
+import { OrderScreen } from '../../screens/ordering/OrderScreen';
+import type { OrderStackParamList } from './types';
+
+const Stack = createStackNavigator<OrderStackParamList>();
+
+/** The order screen with its category picker and line editors, as cards inside the modal. */
+export function OrderStack() {
+  return (
+    <Stack.Navigator initialRouteName="OrderMain" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="OrderMain" component={OrderScreen} />
+      <Stack.Screen name="Category" component={CategoryScreen} />
+      <Stack.Screen name="ChangeOutlet" component={ChangeOutletScreen} />
+      <Stack.Screen name="OrderItemDetail" component={OrderItemDetailScreen} />
+    </Stack.Navigator>
+  );
+}

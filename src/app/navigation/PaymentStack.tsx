@@ -1,0 +1,19 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PartialPaymentInputScreen } from '../../screens/payment/PartialPaymentInputScreen';
+import { PartialPaymentMethodScreen } from '../../screens/payment/PartialPaymentMethodScreen';
+import { PartialPaymentScreen } from '../../screens/payment/PartialPaymentScreen';
+import type { PaymentStackParamList } from './types';
+
+const Stack = createStackNavigator<PaymentStackParamList>();
+
+/** The partial payment screens: summary, method list and amount entry. */
+export function PaymentStack() {
+  return (
+    <Stack.Navigator initialRouteName="Summary" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Summary" component={PartialPaymentScreen} />
+      <Stack.Screen name="Method" component={PartialPaymentMethodScreen} />
+      <Stack.Screen name="Input" component={PartialPaymentInputScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { TableScreen } from '../../screens/tables/TableScreen';
+import { ZoneScreen } from '../../screens/tables/ZoneScreen';
+import type { SelectTableStackParamList } from './types';
+
+const Stack = createStackNavigator<SelectTableStackParamList>();
+
+/** The move-table picker: the board's zone and table screens in their picking mode. */
+export function SelectTableStack() {
+  return (
+    <Stack.Navigator initialRouteName="ZonePicker" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ZonePicker" component={ZoneScreen} />
+      <Stack.Screen name="TablePicker" component={TableScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { client, POS, type Client } from '../../sdk';
+import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { interceptActionSheets } from '../../test/actionSheet';
+import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { anotherDevice } from '../../test/signedIn';
+import { renderSignedInApp } from '../../test/signedInApp';
+
+const { CancelOrderItemStatus } = POS.Models.Constants;
+
+// A2 holds an approved order: ต้มยำกุ้งน้ำข้น ×1, ข้าวสวย ×2 and ชาไทยเย็น ×2 (หวานน้อย).
+describe('cancelling items of a bill', () => {
+  let server: WorkspaceServer;
+  let cashier: Client;
+  let sheets: ReturnType<typeof interceptActionSheets>;
+
+  beforeEach(async () => {
+    await resetClient();
+    server = await startDemoService();
+    await WorkspaceStore.setWorkspace(server.url);
+    cashier = await anotherDevice(server, '9999');
+    sheets = interceptActionSheets();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    client.bus.disconnect();
+    await server.close();
+  });
+
+  const a2 = async () =>
+    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === 'A2')!;
+
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const isDisabled = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+  const counts = () =>
+    screen.queryAllByTestId(/^remove-qty-/).map((count) => Number(count.props.children));
+
+  async function openCancelFromBoard() {
+    await renderSignedInApp();
+    fireEvent.press(screen.getByText('ในร้าน'));
+    fireEvent.press(await screen.findByLabelText('A2'));
+    sheets.choose('ยกเลิกรายการ');
+    await screen.findByRole('header', { name: 'ยกเลิกรายการโต๊ะ A2' });
+    await screen.findByText('ชาไทยเย็น (2)');
+  }
+
+  it('counts within each item quantity and files the request with the chosen reason', async () => {
+    const bill = await a2();
+    await openCancelFromBoard();
+    expect(counts()).toEqual([0, 0, 0]);
+    expect(isDisabled('ดำเนินการยกเลิก')).toBe(true);
+    expect(isDisabled('Decrease ข้าวสวย')).toBe(true);
+
+    press('Increase ต้มยำกุ้งน้ำข้น');
+    expect(isDisabled('Increase ต้มยำกุ้งน้ำข้น')).toBe(true);
+    press('Increase ชาไทยเย็น');
+    press('Increase ชาไทยเย็น');
+    press('Increase ชาไทยเย็น');
+    expect(counts()).toEqual([1, 0, 2]);
+    expect(isDisabled('ดำเนินการยกเลิก')).toBe(false);
+
+    press('ดำเนินการยกเลิก');
+    await screen.findByRole('header', { name: 'ระบุเหตุผล' });
+    fireEvent.press(screen.getByText('สั่งผิดรายการ'));
+
+    await screen.findByRole('header', { name: 'โต๊ะโซน ในร้าน' });
+    expect(screen.queryByText('ระบุเหตุผล')).toBeNull();
+    const [request] = await cashier.services.Bill.getCancelOrderItemList(bill.id);
+    expect(request).toMatchObject({
+      status: CancelOrderItemStatus.REQUESTED,
+      reason: { name: 'สั่งผิดรายการ' },
+    });
+    const items = request.saleitems as {
+      saleitem: { name: string };
+      note: string;
+      quantity: string;
+    }[];
+    expect(items.map((item) => [item.saleitem.name, item.note, item.quantity])).toEqual([
+      ['ต้มยำกุ้งน้ำข้น', '', '1.000'],
+      ['ชาไทยเย็น', 'หวานน้อย', '2.000'],
+    ]);
+  });
+
+  it('keeps the reasons open after a failed request, and going back shows the counts as they were', async () => {
+    jest
+      .spyOn(client.services.Bill, 'createCancelOrderItem')
+      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    await openCancelFromBoard();
+    press('Increase ข้าวสวย');
+    press('ดำเนินการยกเลิก');
+    fireEvent.press(await screen.findByText('วัตถุดิบหมด'));
+
+    await screen.findByText('การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง');
+    expect(screen.getByRole('header', { name: 'ระบุเหตุผล' })).toBeTruthy();
+    expect(await cashier.services.Bill.getCancelOrderItemList((await a2()).id)).toEqual([]);
+
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'ระบุเหตุผล' })).toBeNull());
+    expect(counts()).toEqual([0, 1, 0]);
+  });
+
+  it('offers nothing to cancel when the load fails', async () => {
+    jest
+      .spyOn(client.services.Bill, 'getAllowCancelOrderItemList')
+      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    await renderSignedInApp();
+    fireEvent.press(screen.getByText('ในร้าน'));
+    fireEvent.press(await screen.findByLabelText('A2'));
+    sheets.choose('ยกเลิกรายการ');
+
+    await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
+    expect(counts()).toEqual([]);
+    expect(isDisabled('ดำเนินการยกเลิก')).toBe(true);
+  });
+});

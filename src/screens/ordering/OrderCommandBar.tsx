@@ -1,0 +1,146 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { formatNumber } from '../../app/platform/format';
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { useAppTheme } from '../../app/ui/theme';
+import type { MenuEntry } from '../../sdk/models/MenuTree';
+import type { Table } from '../../sdk/models/Table';
+import type { OrderModel } from './OrderModel';
+
+interface Props {
+  tableData: Table | null;
+  orderData: OrderModel;
+  categoryData: MenuEntry | null;
+  searchText: string;
+  onChangeOutletPress: () => void;
+  /** Opens the category picker. */
+  onSelectCategory: () => void;
+  onSearchClick: () => void;
+  onCancelSearch: () => void;
+  onBill: () => void;
+  onPaid: () => void;
+  onEdit: () => void;
+}
+
+/** The table, the running total, the category or search, and the posting buttons. */
+export function OrderCommandBar(props: Props) {
+  const { tableData, orderData, categoryData, searchText } = props;
+  const theme = useAppTheme();
+  const hasLines = orderData.orderItems.length > 0;
+
+  const postButton = (text: string, onPress: () => void) => (
+    <Button
+      key={text}
+      compact
+      mode="contained"
+      disabled={!hasLines}
+      buttonColor={hasLines ? theme.colors.success : undefined}
+      textColor={hasLines ? Palette.WHITE : undefined}
+      style={styles.post}
+      onPress={onPress}
+    >
+      {text}
+    </Button>
+  );
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <Button
+          compact
+          mode="outlined"
+          textColor={Palette.WHITE}
+          style={styles.outlet}
+          onPress={props.onChangeOutletPress}
+        >
+          จุดรับสินค้า
+        </Button>
+        <View style={styles.table}>
+          <Text style={styles.small}>โต๊ะ</Text>
+          <Text style={styles.tableName} numberOfLines={1}>
+            {tableData?.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.total}>
+          <Text style={styles.small}>ราคา</Text>
+          <Text style={styles.amount} testID="order-total">
+            {formatNumber(orderData.totalAmount, '0,0.00')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        {searchText === '' ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              testID="category-picker"
+              style={styles.box}
+              onPress={props.onSelectCategory}
+            >
+              <Text style={styles.boxText} numberOfLines={1}>
+                {categoryData?.name ?? ''}
+              </Text>
+              <Ionicons name="chevron-down" size={18} color={Palette.WHITE} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              style={styles.icon}
+              onPress={props.onSearchClick}
+            >
+              <Ionicons name="search" size={20} color={Palette.WHITE} />
+            </Pressable>
+          </>
+        ) : (
+          <View style={styles.box}>
+            <Text style={styles.boxText} numberOfLines={1} onPress={props.onSearchClick}>
+              {searchText}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel search"
+              onPress={props.onCancelSearch}
+            >
+              <Ionicons name="close-circle" size={20} color={Palette.WHITE} />
+            </Pressable>
+          </View>
+        )}
+        {orderData.editMode
+          ? postButton('แก้ไข', props.onEdit)
+          : [postButton('ลงบิล', props.onBill), postButton('ชำระ', props.onPaid)]}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.DARK_5,
+    paddingHorizontal: Metrics.SPACE_NORMAL,
+    paddingVertical: Metrics.SPACE_SMALL,
+    gap: Metrics.SPACE_SMALL,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Metrics.SPACE_NORMAL },
+  outlet: { borderColor: Palette.DARK_1 },
+  table: { flex: 1, alignItems: 'center' },
+  small: { color: Palette.SEPERATOR, fontSize: Metrics.TEXT_SMALL - 2 },
+  tableName: { color: Palette.WHITE, fontSize: Metrics.TEXT_LARGE, fontWeight: 'bold' },
+  total: { alignItems: 'flex-end', minWidth: 96 },
+  amount: { color: Palette.WHITE, fontSize: Metrics.TEXT_LARGE, fontWeight: 'bold' },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 36,
+    paddingHorizontal: Metrics.SPACE_NORMAL,
+    borderRadius: 4,
+    backgroundColor: Palette.DARK_3,
+  },
+  boxText: { flex: 1, color: Palette.WHITE, fontSize: Metrics.TEXT_NORMAL },
+  icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  post: { borderRadius: 4 },
+});

@@ -1,0 +1,84 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import type { SaleItem } from '../../sdk/models/SaleItem';
+
+const COLUMNS = 3;
+const TILE_HEIGHT = 64;
+const TILE_MARGIN = 2;
+const ROW_HEIGHT = TILE_HEIGHT + TILE_MARGIN * 2;
+const GRID_PADDING = 4;
+
+interface Props {
+  productData: readonly SaleItem[];
+  onSelectProduct: (saleItem: SaleItem) => void;
+}
+
+/** The product tiles, three to a row; rows have one height, so thousands of items scroll lightly. */
+export function ProductGrid({ productData, onSelectProduct }: Props) {
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 12) / COLUMNS;
+  const renderItem = useCallback(
+    ({ item }: { item: SaleItem }) => (
+      <ProductTile saleItem={item} width={tileWidth} onPress={onSelectProduct} />
+    ),
+    [tileWidth, onSelectProduct],
+  );
+  return (
+    <FlatList
+      style={styles.grid}
+      contentContainerStyle={styles.content}
+      data={productData}
+      numColumns={COLUMNS}
+      keyExtractor={(saleItem) => String(saleItem.id)}
+      renderItem={renderItem}
+      getItemLayout={(_data, index) => ({
+        length: ROW_HEIGHT,
+        offset: GRID_PADDING + ROW_HEIGHT * index,
+        index,
+      })}
+      initialNumToRender={COLUMNS * 8}
+      maxToRenderPerBatch={COLUMNS * 8}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+interface TileProps {
+  saleItem: SaleItem;
+  width: number;
+  onPress: (saleItem: SaleItem) => void;
+}
+
+const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`product-${String(saleItem.id)}`}
+      style={[styles.tile, { width: width - TILE_MARGIN * 2 }]}
+      onPress={() => onPress(saleItem)}
+    >
+      <Text style={styles.name} numberOfLines={2}>
+        {saleItem.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: Palette.DARK_6 },
+  content: { padding: GRID_PADDING },
+  tile: {
+    height: TILE_HEIGHT,
+    margin: TILE_MARGIN,
+    borderRadius: 4,
+    backgroundColor: Palette.DARK_3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Metrics.SPACE_SMALL,
+  },
+  name: { color: Palette.WHITE, fontSize: Metrics.TEXT_SMALL, textAlign: 'center' },
+});

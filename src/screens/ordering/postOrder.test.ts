@@ -1,0 +1,291 @@
+import { client, type Client } from '../../sdk';
+import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { BillStatus, OrderStatus, PaymentMethodType } from '../../sdk/constants';
+import type { PaymentMethod, SaleItem, Zone } from '../../sdk/models';
+import type { Identifier } from '../../sdk/services/request';
+import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { anotherDevice } from '../../test/signedIn';
+import { PaymentItem } from '../payment/PaymentModel';
+import { OrderModel } from './OrderModel';
+import {
+  loadOrderForEdit,
+  postOrder,
+  replaceStoredOrder,
+  withdrawStoredOrder,
+  type EditAttempt,
+} from './postOrder';
+
+const idOf = (answer: unknown) => (answer as { id: number }).id;
+
+describe('posting orders to the workspace', () => {
+  let server: WorkspaceServer;
+  let cashier: Client;
+  let saleItemData: Record<string, SaleItem>;
+  let zone: Zone;
+  let methods: PaymentMethod[];
+  let posts: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await resetClient();
+    server = await startDemoService();
+    await WorkspaceStore.setWorkspace(server.url);
+    await client.auth.login({ code: '1111', procedureId: 'mobile' });
+    cashier = await anotherDevice(server, '9999');
+    const saleItems = await client.services.SaleItem.getList();
+    saleItemData = Object.fromEntries(saleItems.map((item) => [String(item.id), item]));
+    [zone] = await client.services.Zone.getList();
+    methods = await client.services.PaymentMethod.getList();
+    posts = jest.spyOn(client.http, 'post');
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+  });
+
+  const tableNamed = (name: string) => zone.tables.find((table) => table.name === name)!;
+  const methodOf = (type: number) => methods.find((method) => method.type === type)!;
+
+  /** Taps as a waiter would: two of one item, a half-step item, and a line with a note. */
+  function anOrder(tableName: string, billId: Identifier | null = null): OrderModel {
+    const order = new OrderModel(tableNamed(tableName));
+    order.billId = billId;
+    order.addSaleItem(saleItemData[15], zone);
+    order.addSaleItem(saleItemData[15], zone);
+    order.addSaleItem(saleItemData[8], zone);
+    order.addSaleItem(saleItemData[38], zone);
+    order.orderItems[2].note = 'ไม่เผ็ด';
+    return order;
+  }
+
+  const expectedLines = [
+    {
+      saleitem_id: 15,
+      outlet_id: 1,
+      quantity: 2,
+      note: '',
+      product_choices: [],
+      property_choices: [],
+    },
+    {
+      saleitem_id: 8,
+      outlet_id: 1,
+      quantity: 1,
+      note: '',
+      product_choices: [],
+      property_choices: [],
+    },
+    {
+      saleitem_id: 38,
+      outlet_id: 1,
+      quantity: 1,
+      note: 'ไม่เผ็ด',
+      product_choices: [],
+      property_choices: [],
+    },
+  ];
+
+  const storedLines = async (orderId: Identifier) =>
+    (await cashier.services.Order.getItem(orderId)).orderitems as {
+      saleitem: { id: number };
+      quantity: string;
+      note: string;
+    }[];
+
+  /** The bill of a free table, with the waiter's one waiting order on it. */
+  async function openBillOn(tableName: string) {
+    await postOrder(anOrder(tableName), { kind: 'bill' });
+    const bill = (await cashier.services.Bill.getList(BillStatus.OPENED)).find(
+      (candidate) => candidate.table?.name === tableName,
+    )!;
+    const [order] = await cashier.services.Bill.getOrderList(bill.id);
+    posts.mockClear();
+    return { billId: bill.id, orderId: idOf(order) };
+  }
+
+  it('"ลงบิล" for a free table makes a bill with the lines, waiting for approval', async () => {
+    await postOrder(anOrder('A1'), { kind: 'bill' });
+
+    expect(posts).toHaveBeenCalledTimes(1);
+    expect(posts.mock.calls[0][0]).toMatch(/bills\/create-with-order\/$/);
+    expect(posts.mock.calls[0][1]).toEqual({
+      table_id: tableNamed('A1').id,
+      cashier_id: null,
+      customer_count: 0,
+      send_to_outlet: true,
+      orderitems: expectedLines,
+      status: OrderStatus.UNAPPROVED,
+      show_in_table_list: true,
+    });
+    const bill = (await cashier.services.Bill.getList()).find((b) => b.table?.name === 'A1')!;
+    expect(bill).toMatchObject({ status: BillStatus.OPENED, total_amount: '479.50' });
+    const [order] = await cashier.services.Bill.getOrderList(bill.id);
+    expect(order.status).toBe(OrderStatus.UNAPPROVED);
+  });
+
+  it('"ลงบิล" on a table with an open bill adds an order to that bill and makes no new one', async () => {
+    const { billId } = await openBillOn('A3');
+    const billsBefore = (await cashier.services.Bill.getList()).length;
+
+    const more = new OrderModel(tableNamed('A3'));
+    more.billId = billId;
+    more.addSaleItem(saleItemData[41], zone);
+    await postOrder(more, { kind: 'bill' });
+
+    expect(posts.mock.calls[0][0]).toMatch(new RegExp(`bills/${billId}/orders/add/$`));
+    expect(posts.mock.calls[0][1]).toEqual({
+      orderitems: [
+        {
+          saleitem_id: 41,
+          outlet_id: 3,
+          quantity: 1,
+          note: '',
+          product_choices: [],
+          property_choices: [],
+        },
+      ],
+      send_to_outlet: true,
+      status: OrderStatus.UNAPPROVED,
+    });
+    expect(await cashier.services.Bill.getList()).toHaveLength(billsBefore);
+    expect(await cashier.services.Bill.getOrderList(billId)).toHaveLength(2);
+  });
+
+  it('"ชำระ" makes an instant bill of its own, off the board, with the payments in order', async () => {
+    const { billId } = await openBillOn('A4');
+    const order = anOrder('A4', billId);
+    const cash = new PaymentItem(methodOf(PaymentMethodType.CASH), 1, 200);
+    const transfer = new PaymentItem(methodOf(PaymentMethodType.CASHLESS), 1, 179.5);
+    const coupons = new PaymentItem(methodOf(PaymentMethodType.COUPON), 1);
+
+    await postOrder(order, { kind: 'payNow', paymentItems: [cash, transfer, coupons] });
+
+    expect(posts.mock.calls[0][0]).toMatch(/bills\/create-instant-bill\/$/);
+    expect(posts.mock.calls[0][1]).toMatchObject({
+      table_id: tableNamed('A4').id,
+      orderitems: expectedLines,
+      status: OrderStatus.UNAPPROVED,
+      send_to_outlet: true,
+      show_in_table_list: false,
+      payments: [
+        { payment_method_id: cash.paymentMethod.id, value: 200 },
+        { payment_method_id: transfer.paymentMethod.id, value: 179.5 },
+        { payment_method_id: coupons.paymentMethod.id, value: 1 },
+      ],
+    });
+    const instant = (await cashier.services.Bill.getList(BillStatus.IN_PAYMENT)).find(
+      (bill) => bill.table?.name === 'A4',
+    )!;
+    const detail = await cashier.services.Bill.getItem(instant.id);
+    expect(detail.payments.map(({ paymentMethod, value }) => [paymentMethod.id, value])).toEqual([
+      [cash.paymentMethod.id, '200.00'],
+      [transfer.paymentMethod.id, '179.50'],
+      [coupons.paymentMethod.id, '1.00'],
+    ]);
+    // The table keeps showing only its open bill.
+    const [entry] = (await cashier.services.Bill.getTableStatusList(zone.id)).filter(
+      (status) => status.table.name === 'A4',
+    );
+    expect(entry.bills.map((bill) => bill.id)).toEqual([billId]);
+  });
+
+  it('a refused post leaves nothing behind and fails to its caller', async () => {
+    const { billId } = await openBillOn('A6');
+    await cashier.services.Bill.requestPayment(billId);
+    const more = anOrder('A6', billId);
+
+    await expect(postOrder(more, { kind: 'bill' })).rejects.toMatchObject({
+      response: { status: 409 },
+    });
+    expect(await cashier.services.Bill.getOrderList(billId)).toHaveLength(1);
+  });
+
+  describe('editing a waiting order', () => {
+    async function editedOrderOn(tableName: string) {
+      const { billId, orderId } = await openBillOn(tableName);
+      const stored = await loadOrderForEdit(orderId, billId, saleItemData, tableNamed(tableName));
+      if (stored.kind !== 'loaded') throw new Error('the stored order did not load');
+      const order = stored.order;
+      order.removeOrderItem(order.orderItems[0].id);
+      order.orderItems[0].setQty(2.5);
+      order.calculate();
+      return { billId, orderId, order };
+    }
+
+    it('on an open bill posts the edited lines as a new order and withdraws the old one', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A7');
+      expect(order.editMode).toBe(true);
+
+      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+        kind: 'replaced',
+      });
+
+      const orders = await cashier.services.Bill.getOrderList(billId);
+      expect(orders.map((o) => [o.id === orderId, o.status])).toEqual([
+        [true, OrderStatus.REJECTED],
+        [false, OrderStatus.UNAPPROVED],
+      ]);
+      const lines = await storedLines(idOf(orders[1]));
+      expect(lines.map(({ saleitem, quantity, note }) => [saleitem.id, quantity, note])).toEqual([
+        [8, '2.500', ''],
+        [38, '1.000', 'ไม่เผ็ด'],
+      ]);
+    });
+
+    it('on a bill in payment sends nothing and leaves paying to the caller', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A8');
+      await cashier.services.Bill.requestPayment(billId);
+      posts.mockClear();
+
+      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+        kind: 'inPayment',
+      });
+      expect(posts).not.toHaveBeenCalled();
+
+      await postOrder(order, { kind: 'payNow', paymentItems: [] });
+      await expect(withdrawStoredOrder(orderId)).resolves.toBe(true);
+      expect((await cashier.services.Order.getItem(orderId)).status).toBe(OrderStatus.REJECTED);
+    });
+
+    it('on a closed bill sends nothing', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A9');
+      // Paid in cash for whatever the bill comes to.
+      await cashier.services.Bill.addPaymentMethods(billId, [
+        { paymentMethod: methodOf(PaymentMethodType.CASH) },
+      ]);
+      await cashier.services.Bill.requestPayment(billId);
+      server.cashier.confirmPaymentRequest(Number(billId), { autoApproveOrder: true });
+      posts.mockClear();
+
+      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+        kind: 'notEditable',
+        status: BillStatus.CLOSED,
+      });
+      expect(posts).not.toHaveBeenCalled();
+    });
+
+    it('a retry after a failed withdrawal only withdraws: the lines reach the bill once', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A10');
+      jest
+        .spyOn(client.services.Order, 'reject')
+        .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+      const attempt: EditAttempt = { added: false };
+
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({ kind: 'failed' });
+      expect(attempt.added).toBe(true);
+      expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
+
+      const orders = await cashier.services.Bill.getOrderList(billId);
+      expect(orders.map((o) => o.status)).toEqual([OrderStatus.REJECTED, OrderStatus.UNAPPROVED]);
+    });
+
+    it('refuses an order whose sale item is no longer downloaded, naming it', async () => {
+      const { billId, orderId } = await openBillOn('A11');
+      const { [8]: _gone, ...withoutRice } = saleItemData;
+
+      await expect(
+        loadOrderForEdit(orderId, billId, withoutRice, tableNamed('A11')),
+      ).resolves.toEqual({ kind: 'unknownSaleItems', names: [saleItemData[8].name] });
+    });
+  });
+});

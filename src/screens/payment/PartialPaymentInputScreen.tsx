@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { PaymentScreenProps } from '../../app/navigation/types';
+import { formatNumber } from '../../app/platform/format';
+import { PRESETS } from '../../app/ui/keys';
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { ScreenHeader } from '../../app/ui/ScreenHeader';
+import { useAppTheme } from '../../app/ui/theme';
+import { VirtualKeyPad } from '../../app/ui/VirtualKeyPad';
+import { amountOf, applyAmountKey } from './amountEntry';
+import { QuickAmountPad } from './QuickAmountPad';
+
+/** The amount paid with a cash or cashless method, typed or picked from the quick amounts. */
+export function PartialPaymentInputScreen({ navigation, route }: PaymentScreenProps<'Input'>) {
+  const { paymentMethod, paymentModel, onSelectPayment } = route.params;
+  const theme = useAppTheme();
+  const [text, setText] = useState('0');
+  const availableAmount = paymentModel.getAvailableAmount();
+  const amount = amountOf(text);
+
+  const pay = (paid: number) => {
+    onSelectPayment(paymentMethod, paid);
+    navigation.popToTop();
+  };
+
+  return (
+    <ScreenHeader hasBack title={`ยอดเงินที่ชำระโดย ${paymentMethod.name}`}>
+      <View style={styles.due}>
+        <Text style={styles.dueLabel}>จำนวนที่ต้องชำระ</Text>
+        <Text style={styles.dueAmount}>{formatNumber(availableAmount, '0,0.00')} บาท</Text>
+      </View>
+      <Text style={styles.typed} testID="typed-amount">
+        {formatNumber(amount, '0,0.00')}
+      </Text>
+      <QuickAmountPad availableAmount={availableAmount} onPick={pay} />
+      <View style={styles.keypad}>
+        <VirtualKeyPad
+          keyMap={PRESETS.DECIMALS}
+          onPress={(key) => setText((current) => applyAmountKey(current, key))}
+        />
+      </View>
+      <Button
+        mode="contained"
+        disabled={amount <= 0}
+        buttonColor={amount > 0 ? theme.colors.success : undefined}
+        textColor={amount > 0 ? Palette.WHITE : undefined}
+        style={styles.submit}
+        onPress={() => pay(amount)}
+      >
+        ชำระเงิน
+      </Button>
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  due: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: Metrics.SPACE_LARGE,
+  },
+  dueLabel: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
+  dueAmount: { fontSize: Metrics.TEXT_NORMAL, fontWeight: 'bold', color: Palette.RED },
+  typed: {
+    textAlign: 'center',
+    fontSize: 40,
+    fontWeight: 'bold',
+    color: Palette.GREEN,
+    paddingBottom: Metrics.SPACE_NORMAL,
+  },
+  keypad: { flex: 1, marginTop: Metrics.SPACE_NORMAL },
+  submit: { margin: Metrics.SPACE_LARGE, borderRadius: 4 },
+});

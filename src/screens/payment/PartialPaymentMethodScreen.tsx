@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentScreenProps } from '../../app/navigation/types';
+import { useAppStore } from '../../app/store';
+import { Metrics } from '../../app/ui/Metrics';
+import { Palette } from '../../app/ui/Palette';
+import { ScreenHeader } from '../../app/ui/ScreenHeader';
+import { getPaymentMethodDisplay } from '../../app/ui/StatusLabels';
+import { PaymentMethodType } from '../../sdk/constants';
+import type { PaymentMethod } from '../../sdk/models';
+import { paymentSections } from './paymentSelection';
+
+export function PartialPaymentMethodScreen({ navigation, route }: PaymentScreenProps<'Method'>) {
+  const { paymentModel, onSelectPayment, onBackPress } = route.params;
+  const store = useAppStore();
+  // Built once: the sections do not change while the list is open.
+  const [sections] = useState(() => paymentSections(store.getState().app.paymentData));
+
+  const choose = (paymentMethod: PaymentMethod) => {
+    if (paymentMethod.type === PaymentMethodType.COUPON) {
+      onSelectPayment(paymentMethod);
+      navigation.goBack();
+    } else {
+      navigation.navigate('Input', { paymentMethod, paymentModel, onSelectPayment });
+    }
+  };
+
+  return (
+    <ScreenHeader hasBack title="เลือกช่องทางการชำระเงิน" onBackPress={() => onBackPress(navigation)}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(method) => String(method.id)}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.section}>
+            <Text style={styles.sectionText}>{section.title}</Text>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(item)}>
+            <Text style={styles.name}>{getPaymentMethodDisplay(item)}</Text>
+            <Ionicons name="chevron-forward" size={20} color={Palette.GREY} />
+          </Pressable>
+        )}
+      />
+    </ScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    paddingHorizontal: Metrics.SPACE_LARGE,
+    paddingVertical: Metrics.SPACE_NORMAL,
+    backgroundColor: Palette.LIGHT_GREY,
+  },
+  sectionText: { fontSize: Metrics.TEXT_SMALL, color: Palette.GREY, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: Metrics.SPACE_LARGE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SEPERATOR,
+    backgroundColor: Palette.WHITE,
+  },
+  name: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
+});

@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { client, POS, type Client } from '../../sdk';
+import { formatNumber } from '../../app/platform/format';
+import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { interceptActionSheets } from '../../test/actionSheet';
+import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { anotherDevice } from '../../test/signedIn';
+import { renderSignedInApp } from '../../test/signedInApp';
+
+const { BillStatus } = POS.Models.Constants;
+
+describe('bill list', () => {
+  let server: WorkspaceServer;
+  let cashier: Client;
+  let sheets: ReturnType<typeof interceptActionSheets>;
+
+  beforeEach(async () => {
+    await resetClient();
+    server = await startDemoService();
+    await WorkspaceStore.setWorkspace(server.url);
+    cashier = await anotherDevice(server, '9999');
+    sheets = interceptActionSheets();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    client.bus.disconnect();
+    await server.close();
+  });
+
+  const billOn = async (tableName: string) =>
+    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
+
+  /** Signs in and opens a bill list from the side menu, whose bill rows follow the order rows. */
+  async function openFromMenu(row: string) {
+    await renderSignedInApp();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press((await screen.findAllByText(row)).at(-1)!);
+    await screen.findByRole('header', { name: row });
+  }
+
+  const rowOf = (billId: number | string) => screen.findByTestId(`bill-row-${String(billId)}`);
+  const shownBillIds = () =>
+    screen.queryAllByTestId(/^bill-row-/).map((row) => String(row.props.testID).slice(9));
+
+  it('withdraws a payment request, after which the bill leaves the list of bills awaiting payment', async () => {
+    const v1 = await billOn('V1');
+    await openFromMenu('บิลที่รอการชำระ');
+    const row = await rowOf(v1.id);
+    expect(within(row).getByText('V1')).toBeTruthy();
+    expect(within(row).getByText('รอชำระเงิน')).toBeTruthy();
+    expect(within(row).getByText(formatNumber(v1.total_amount, '0,0.00'))).toBeTruthy();
+
+    fireEvent.press(row);
+    expect(sheets.lastSheet()).toEqual({
+      title: 'จัดการบิล',
+      options: ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด'],
+    });
+    sheets.choose('ยกเลิกการชำระเงิน');
+
+    await waitFor(() => expect(shownBillIds()).not.toContain(String(v1.id)));
+    expect(await cashier.services.Bill.getItem(v1.id)).toMatchObject({
+      status: BillStatus.OPENED,
+      payments: [],
+    });
+  });
+
+  it('shows the toast and keeps the row when the service refuses the withdrawal', async () => {
+    const v1 = await billOn('V1');
+    await openFromMenu('บิลที่รอการชำระ');
+    fireEvent.press(await rowOf(v1.id));
+    // The cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
+    await cashier.services.Bill.cancelPaymentRequest(v1.id);
+    sheets.choose('ยกเลิกการชำระเงิน');
+
+    await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
+    expect(shownBillIds()).toContain(String(v1.id));
+  });
+
+  it('offers an open bill its five options and shows its orders as the service holds them', async () => {
+    const b3 = await billOn('B3');
+    const orders = await cashier.services.Bill.getOrderList(b3.id);
+    await openFromMenu('บิลที่เปิดอยู่');
+    fireEvent.press(await rowOf(b3.id));
+    expect(sheets.lastSheet().options).toEqual([
+      'ดูรายละเอียด',
+      'ย้ายโต๊ะ',
+      'ยกเลิกรายการ',
+      'ปิดโต๊ะ (ชำระเงิน)',
+      'ปิด',
+    ]);
+    sheets.choose('ดูรายละเอียด');
+
+    await screen.findByRole('header', { name: 'บิลโต๊ะ B3' });
+    await screen.findByText('#2 สั่งสินค้า');
+    expect(screen.getByTestId('bill-status-badge').props.children).toBe('เปิดบิล');
+    const [approved, waiting] = orders.map((order) => screen.getByTestId(`order-card-${order.id}`));
+    expect(within(approved).getByText('อนุมัติรายการ')).toBeTruthy();
+    expect(within(approved).getByText('ไก่ย่าง (ครึ่งตัว)')).toBeTruthy();
+    expect(within(waiting).getByText('รอการอนุมัติ')).toBeTruthy();
+    expect(within(waiting).getByText('คอหมูย่าง')).toBeTruthy();
+    expect(within(waiting).getByText('พนักงาน: สมหญิง รักงาน')).toBeTruthy();
+    expect(screen.getByTestId('bill-net-total').props.children).toEqual([
+      'ราคาสุทธิ ',
+      formatNumber(b3.total_amount, '0,0.00'),
+      ' บาท',
+    ]);
+  });
+
+  it('moves a bill to a free table and shows the list again with the new table', async () => {
+    const b3 = await billOn('B3');
+    await openFromMenu('ทั้งหมด');
+    fireEvent.press(await rowOf(b3.id));
+    sheets.choose('ย้ายโต๊ะ');
+
+    fireEvent.press(await screen.findByText('ในร้าน'));
+    await screen.findByRole('header', { name: 'เลือกโต๊ะที่ต้องการย้าย (ในร้าน)' });
+    fireEvent.press(await screen.findByLabelText('A1'));
+
+    await screen.findByRole('header', { name: 'ทั้งหมด' });
+    const row = await rowOf(b3.id);
+    await waitFor(() => expect(within(row).queryByText('A1')).not.toBeNull());
+    expect((await cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
+  });
+
+  it('serves a bill on no table: named so in the list and the titles, and movable onto a table', async () => {
+    const waiter = await anotherDevice(server, '3333');
+    const [saleItem] = await waiter.services.SaleItem.getList();
+    await waiter.services.Bill.createWithOrder({
+      table_id: null,
+      status: POS.Models.Constants.OrderStatus.UNAPPROVED,
+      orderitems: [{ saleitem_id: saleItem.id, quantity: 1 }],
+    });
+    const bill = (await cashier.services.Bill.getList()).find((candidate) => !candidate.table)!;
+    await openFromMenu('บิลที่เปิดอยู่');
+    const row = await rowOf(bill.id);
+    expect(within(row).getByText('ไม่ระบุ')).toBeTruthy();
+
+    fireEvent.press(row);
+    sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    await screen.findByRole('header', { name: 'ยืนยันการชำระเงินบิลไม่ระบุโต๊ะ' });
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
+
+    fireEvent.press(await rowOf(bill.id));
+    sheets.choose('ย้ายโต๊ะ');
+    await screen.findByRole('header', { name: 'เลือกโซนเพื่อย้ายโต๊ะ' });
+    // The board's own zone list stays under the picker.
+    fireEvent.press(screen.getAllByText('ในร้าน').at(-1)!);
+    fireEvent.press(await screen.findByLabelText('A1'));
+    await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
+    expect((await cashier.services.Bill.getItem(bill.id)).table?.name).toBe('A1');
+  });
+
+  it('reports a failed load and loads again when the bus signals an order change', async () => {
+    jest
+      .spyOn(client.services.Bill, 'getList')
+      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    await openFromMenu('บิลที่เปิดอยู่');
+    await screen.findByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
+    expect(shownBillIds()).toEqual([]);
+    await waitFor(() => expect(client.bus.isConnected).toBe(true));
+
+    const a5 = await billOn('A5');
+    const [order] = await cashier.services.Bill.getOrderList(a5.id);
+    await cashier.services.Order.approve(order.id as number);
+
+    await waitFor(() => expect(shownBillIds()).toContain(String(a5.id)), { timeout: 3000 });
+  });
+});

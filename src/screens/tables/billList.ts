@@ -1,0 +1,75 @@
+import type { Ionicons } from '@expo/vector-icons';
+
+import { POS } from '../../sdk';
+import { Palette } from '../../app/ui/Palette';
+
+const { BillStatus } = POS.Models.Constants;
+
+export const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+export const CANCEL_PAYMENT_FAILED = 'การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง';
+
+const TITLES: Readonly<Record<number, string>> = {
+  [BillStatus.OPENED]: 'บิลที่เปิดอยู่',
+  [BillStatus.IN_PAYMENT]: 'บิลที่รอการชำระ',
+  [BillStatus.CANCELED]: 'บิลที่ยกเลิก',
+  [BillStatus.CLOSED]: 'ชำระเงินแล้ว',
+};
+
+export function billListTitle(mode: number | null | undefined): string {
+  return mode !== null && mode !== undefined && Object.hasOwn(TITLES, mode)
+    ? TITLES[mode]
+    : 'ทั้งหมด';
+}
+
+export interface BillListStatus {
+  color: string;
+  label: string;
+}
+
+const STATUSES: Readonly<Record<number, BillListStatus>> = {
+  [BillStatus.OPENED]: { color: Palette.GREEN, label: 'เปิดอยู่' },
+  [BillStatus.IN_PAYMENT]: { color: Palette.ORANGE, label: 'รอชำระเงิน' },
+  [BillStatus.CANCELED]: { color: Palette.RED, label: 'ถูกยกเลิก' },
+  [BillStatus.CLOSED]: { color: Palette.BLUE, label: 'ชำระเงินแล้ว' },
+  [BillStatus.MERGED]: { color: Palette.GREY, label: 'ถูกรวม' },
+  [BillStatus.FROZEN]: { color: Palette.GREY, label: 'ถูกล๊อก' },
+};
+
+/** The state colour and label of a row of the bill list. */
+export function billListStatus(status: number): BillListStatus {
+  return Object.hasOwn(STATUSES, status) ? STATUSES[status] : { color: Palette.GREY, label: '' };
+}
+
+export type BillActionName =
+  'view' | 'moveTable' | 'cancelItem' | 'payment' | 'cancel-payment' | 'close';
+
+export interface BillAction {
+  name: BillActionName;
+  text: string;
+  icon: keyof typeof Ionicons.glyphMap;
+}
+
+export const BILL_ACTION_TITLE = 'จัดการบิล';
+
+const VIEW: BillAction = { name: 'view', text: 'ดูรายละเอียด', icon: 'eye' };
+const CLOSE: BillAction = { name: 'close', text: 'ปิด', icon: 'close' };
+
+const OPEN_BILL_ACTIONS: readonly BillAction[] = [
+  VIEW,
+  { name: 'moveTable', text: 'ย้ายโต๊ะ', icon: 'move' },
+  { name: 'cancelItem', text: 'ยกเลิกรายการ', icon: 'remove' },
+  { name: 'payment', text: 'ปิดโต๊ะ (ชำระเงิน)', icon: 'checkmark' },
+  CLOSE,
+];
+
+// Offered for every bill that is not open: the service decides whether a withdrawal is possible.
+const OTHER_BILL_ACTIONS: readonly BillAction[] = [
+  VIEW,
+  { name: 'cancel-payment', text: 'ยกเลิกการชำระเงิน', icon: 'remove' },
+  CLOSE,
+];
+
+/** The options of a bill's sheet: the last is the sheet's cancel option, the first destructive. */
+export function billActionsFor(status: number): readonly BillAction[] {
+  return status === BillStatus.OPENED ? OPEN_BILL_ACTIONS : OTHER_BILL_ACTIONS;
+}

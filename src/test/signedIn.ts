@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { client, createInstance, POS, type Client } from '../sdk';
+import { RootFlow } from '../app/RootFlow';
+import { createAppStore, setMasterData, setUser, type AppStoreInstance } from '../app/store';
+import type { User } from '../app/store/records';
+import { loadMasterData } from '../screens/signin/masterDataLoad';
+import type { WorkspaceServer } from './demoService';
+import { renderWithApp } from './renderWithApp';
+
+/** The shared client logged in with the PIN and a store holding the downloaded master data. */
+export async function signedInWithMasterData(pin = '1111') {
+  await client.auth.login({ code: pin, procedureId: 'mobile' });
+  const store = createAppStore();
+  const loaded = await loadMasterData({ client, dispatch: store.dispatch });
+  if (!loaded.ok) throw new Error('the master data did not load');
+  store.dispatch(setMasterData('firstLoadData', false));
+  store.dispatch(setUser(client.user as User));
+  return store;
+}
+
+/** Another device of the workspace, to read what the service holds or to act beside the app. */
+export async function anotherDevice(server: WorkspaceServer, pin: string): Promise<Client> {
+  const device = createInstance({
+    connection: { endpoint: server.url },
+    authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
+  });
+  await device.auth.login({ code: pin, procedureId: 'mobile' });
+  return device;
+}
+
+/** Polls outside act, so that the timers of the screens under test run as they would. */
+export async function pollUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  for (let waited = 0; !done(); waited += 100) {
+    if (waited > timeoutMs) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The whole app on the table board of the zone. The board's first display downloads the master
+ * data once more; its overlay has gone when this returns.
+ */
+export async function showTableBoard(store: AppStoreInstance, zoneName: string) {
+  const rendered = renderWithApp(createElement(RootFlow), store);
+  await screen.findByTestId('master-data-overlay');
+  await pollUntil(() => screen.queryByTestId('master-data-overlay') === null);
+  fireEvent.press(await screen.findByText(zoneName));
+  await screen.findByText(`โต๊ะโซน ${zoneName}`);
+  return rendered;
+}
