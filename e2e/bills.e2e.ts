@@ -3,48 +3,27 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { createInstance, POS, type Client } from '../src/sdk';
+import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
-import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import {
+  GREY,
+  button,
+  header,
+  tileColour,
+  signIn,
+  device,
+  openZone,
+  eventually,
+  keepSettledScreenshot,
+} from './handheld';
 
-const GREY = 'rgb(102, 102, 102)';
 const CASH_ID = 1;
 const COUPON_100_ID = 4;
 
 interface StoredLine {
   saleitem: { id: number; name: string };
   quantity: string;
-}
-
-async function signIn(page: Page, server: WorkspaceServer, pin: string) {
-  await page.goto(server.url);
-  await page.getByTestId('workspace-input').fill(server.url);
-  await page.getByText('บันทึกและไปต่อ').click();
-  await page.getByText('PIN CODE').waitFor();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-  await page.getByText('เลือกโซน').waitFor();
-  await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
-}
-
-async function device(server: WorkspaceServer, pin: string): Promise<Client> {
-  const client = createInstance({
-    connection: { endpoint: server.url },
-    authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
-  });
-  await client.auth.login({ code: pin, procedureId: 'mobile' });
-  return client;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tileColour = (page: Page, name: string) =>
-  button(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-async function openZone(page: Page, zoneName: string) {
-  await page.getByText(zoneName, { exact: true }).click();
-  await header(page, `โต๊ะโซน ${zoneName}`).waitFor();
-  await page.locator('[data-testid^="table-tile-"]').first().waitFor();
 }
 
 /** Opens a list from the side menu; the order rows come before the bill rows. */
@@ -63,23 +42,6 @@ async function choose(page: Page, option: string) {
   await page.getByText(option, { exact: true }).last().click();
 }
 
-/** Reads until the value equals `expected`, every 100 ms for up to 5 s. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const until = Date.now() + 5000;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
-
-/** A screenshot once sheets, cards and toasts have finished sliding in. */
-async function keepSettledScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await keepScreenshot(page, name);
-}
-
 describe('bills and orders in the browser', () => {
   let server: WorkspaceServer;
   let browser: Browser;
@@ -90,7 +52,7 @@ describe('bills and orders in the browser', () => {
     exportWebApp(webRoot);
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
-    cashier = await device(server, '9999');
+    cashier = await device(server.url, '9999');
   }, 180_000);
 
   afterAll(async () => {
@@ -101,7 +63,7 @@ describe('bills and orders in the browser', () => {
   async function signedInPage(pin: string) {
     const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
     const page = await context.newPage();
-    await signIn(page, server, pin);
+    await signIn(page, server.url, pin);
     return page;
   }
 
@@ -189,7 +151,7 @@ describe('bills and orders in the browser', () => {
   });
 
   it('edits a waiting order from the order list, which withdraws the old one, then withdraws the new one', async () => {
-    const mana = await device(server, '3333');
+    const mana = await device(server.url, '3333');
     const [old] = await mana.services.Order.getList({
       status: OrderStatus.UNAPPROVED,
       userId: (mana.user as { id: number }).id,

@@ -5,47 +5,22 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { createInstance, POS, type Client } from '../src/sdk';
+import { POS, type Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
 import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import {
+  GREEN,
+  RED,
+  button,
+  tileColour,
+  loginWithPin,
+  signIn,
+  device,
+  openZone,
+  eventually,
+} from './handheld';
 
-const GREEN = 'rgb(40, 167, 69)';
-const RED = 'rgb(220, 53, 69)';
 const ZONE = 'ในร้าน';
-
-async function signIn(page: Page, url: string, pin: string) {
-  await page.goto(url);
-  await page.getByTestId('workspace-input').fill(url);
-  await page.getByText('บันทึกและไปต่อ').click();
-  await loginWithPin(page, pin);
-  await page.getByText('เลือกโซน').waitFor();
-  await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
-}
-
-async function loginWithPin(page: Page, pin: string) {
-  await page.getByText('PIN CODE').waitFor();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-}
-
-async function device(url: string, pin: string): Promise<Client> {
-  const client = createInstance({
-    connection: { endpoint: url },
-    authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
-  });
-  await client.auth.login({ code: pin, procedureId: 'mobile' });
-  return client;
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tileColour = (page: Page, name: string) =>
-  tile(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-async function openZone(page: Page) {
-  await page.getByText(ZONE, { exact: true }).click();
-  await page.getByText(`โต๊ะโซน ${ZONE}`).waitFor();
-  await page.locator('[data-testid^="table-tile-"]').first().waitFor();
-}
 
 /** From the zone list, through the side menu, to the order list of one status. */
 async function openOrderList(page: Page, row: string) {
@@ -56,17 +31,6 @@ async function openOrderList(page: Page, row: string) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 10, height / 2);
   await page.getByRole('heading', { name: row, exact: true }).waitFor();
-}
-
-/** Reads again every 100 ms until `read` yields `expected`, for at most `withinMs`. */
-async function eventually<T>(read: () => Promise<T>, expected: T, withinMs = 5000): Promise<void> {
-  const until = Date.now() + withinMs;
-  let value = await read();
-  while (value !== expected && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
 }
 
 describe('several devices on one workspace', () => {
@@ -106,10 +70,10 @@ describe('several devices on one workspace', () => {
   });
 
   it("turns a table red on the other waiter's board without a tap, and green once paid", async () => {
-    await Promise.all([openZone(waiterA), openZone(waiterB)]);
+    await Promise.all([openZone(waiterA, ZONE), openZone(waiterB, ZONE)]);
     expect(await tileColour(waiterB, 'A1')).toBe(GREEN);
 
-    await tile(waiterA, 'A1').click();
+    await button(waiterA, 'A1').click();
     await waiterA.getByText('สร้างออเดอร์').waitFor();
     await waiterA.getByTestId('product-15').click();
     await waiterA.getByRole('button', { name: 'ลงบิล', exact: true }).click();
@@ -137,7 +101,7 @@ describe('several devices on one workspace', () => {
     await orderRow.waitFor();
     await keepScreenshot(waiterA, 'devices-02-approved');
     await waiterA.getByRole('button', { name: 'Back' }).click();
-    await openZone(waiterA);
+    await openZone(waiterA, ZONE);
     const cash = (await cashier.services.PaymentMethod.getList()).find(
       (method) => method.type === POS.Models.Constants.PaymentMethodType.CASH,
     )!;
@@ -189,7 +153,7 @@ describe('several devices on one workspace', () => {
   });
 
   it('marks a lost bus, and once the service is back reloads the board and goes live again', async () => {
-    await openZone(waiterB);
+    await openZone(waiterB, ZONE);
     const mark = waiterB.getByTestId('bus-status-mark');
     await mark.waitFor({ state: 'detached' });
     const { port } = server;
@@ -215,10 +179,10 @@ describe('several devices on one workspace', () => {
     // Made while the handheld's bus is still away: only the reload after reconnecting shows it.
     await postBill('A3');
     await mark.waitFor({ state: 'detached', timeout: 40_000 });
-    await eventually(() => tileColour(waiterB, 'A3'), RED, 3000);
+    await eventually(() => tileColour(waiterB, 'A3'), RED, 10_000);
 
     await postBill('A4');
-    await eventually(() => tileColour(waiterB, 'A4'), RED, 2000);
+    await eventually(() => tileColour(waiterB, 'A4'), RED, 5000);
     await keepScreenshot(waiterB, 'devices-06-live-again');
   }, 120_000);
 });

@@ -3,66 +3,26 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { createInstance, POS, type Client } from '../src/sdk';
+import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
 import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
-
-const GREEN = 'rgb(40, 167, 69)';
-const RED = 'rgb(220, 53, 69)';
+import {
+  GREEN,
+  RED,
+  button,
+  tileColour,
+  signIn,
+  device,
+  openZone,
+  eventually,
+  keepSettledScreenshot,
+} from './handheld';
 
 interface StoredLine {
   saleitem: { id: number; name: string };
   outlet: { name: string } | null;
   quantity: string;
   note: string;
-}
-
-async function signIn(page: Page, server: WorkspaceServer, pin: string) {
-  await page.goto(server.url);
-  await page.getByTestId('workspace-input').fill(server.url);
-  await page.getByText('บันทึกและไปต่อ').click();
-  await page.getByText('PIN CODE').waitFor();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-  await page.getByText('เลือกโซน').waitFor();
-  await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
-}
-
-async function device(server: WorkspaceServer, pin: string): Promise<Client> {
-  const client = createInstance({
-    connection: { endpoint: server.url },
-    authentication: { mode: POS.Client.Constants.AuthenticationMode.PIN },
-  });
-  await client.auth.login({ code: pin, procedureId: 'mobile' });
-  return client;
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tileColour = (page: Page, name: string) =>
-  tile(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
-
-async function openZone(page: Page, zoneName: string) {
-  await page.getByText(zoneName, { exact: true }).click();
-  await page.getByText(`โต๊ะโซน ${zoneName}`).waitFor();
-  await page.locator('[data-testid^="table-tile-"]').first().waitFor();
-}
-
-/** What `read` yields once it equals `expected`, read again every 100 ms for up to 5 s. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const until = Date.now() + 5000;
-  let value = await read();
-  while (value !== expected && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
-/** A screenshot once sheets and toasts have finished sliding in. */
-async function keepSettledScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await keepScreenshot(page, name);
 }
 
 async function confirmBill(page: Page) {
@@ -82,9 +42,9 @@ describe('taking orders in the browser', () => {
     exportWebApp(webRoot);
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
-    cashier = await device(server, '9999');
+    cashier = await device(server.url, '9999');
     page = await (await browser.newContext({ viewport: { width: 420, height: 820 } })).newPage();
-    await signIn(page, server, '1111');
+    await signIn(page, server.url, '1111');
   }, 180_000);
 
   afterAll(async () => {
@@ -100,7 +60,7 @@ describe('taking orders in the browser', () => {
   it('posts three products, one with a note and one at another outlet; the table turns red', async () => {
     await openZone(page, 'ในร้าน');
     expect(await tileColour(page, 'A1')).toBe(GREEN);
-    await tile(page, 'A1').click();
+    await button(page, 'A1').click();
     await page.getByText('สร้างออเดอร์').waitFor();
     await page.getByTestId('product-15').click();
     await page.getByTestId('product-15').click();
@@ -146,7 +106,7 @@ describe('taking orders in the browser', () => {
   });
 
   it('orders more on the table’s open bill from its action sheet', async () => {
-    await tile(page, 'A1').click();
+    await button(page, 'A1').click();
     await page.getByText('จัดการโต๊ะ').waitFor();
     await keepSettledScreenshot(page, 'ordering-04-table-actions');
     await button(page, 'สั่งสินค้า').click();
@@ -166,7 +126,7 @@ describe('taking orders in the browser', () => {
   });
 
   it('pays at once on a free table: 200 in cash, the rest by transfer, off the board', async () => {
-    await tile(page, 'A3').click();
+    await button(page, 'A3').click();
     await page.getByText('สร้างออเดอร์').waitFor();
     await page.getByTestId('product-15').click();
     await page.getByTestId('product-28').click();
@@ -201,15 +161,15 @@ describe('taking orders in the browser', () => {
 
   it('moves the open bill to a free table of another zone', async () => {
     const [bill] = await billsOn('A1');
-    await tile(page, 'A1').click();
+    await button(page, 'A1').click();
     await button(page, 'ย้ายโต๊ะ').click();
     await page.getByText('เลือกโซนเพื่อย้ายโต๊ะ').waitFor();
     // The board's zone list stays underneath the picker's.
     await page.getByText('ระเบียง', { exact: true }).last().click();
     await page.getByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)').waitFor();
-    await tile(page, 'B1').waitFor();
+    await button(page, 'B1').waitFor();
     await keepScreenshot(page, 'ordering-07-picker');
-    await tile(page, 'B1').click();
+    await button(page, 'B1').click();
 
     await page.getByText('โต๊ะโซน ในร้าน').waitFor();
     await eventually(() => tileColour(page, 'A1'), GREEN);
@@ -217,7 +177,7 @@ describe('taking orders in the browser', () => {
   });
 
   it('refuses a new order once the waiter has as many waiting orders as the limit', async () => {
-    const waiter = await device(server, '2222');
+    const waiter = await device(server.url, '2222');
     const limit = (await waiter.services.Preference.get()).newOrderLimit;
     const [, zone] = await waiter.services.Zone.getList();
     const mine = () =>
@@ -238,9 +198,9 @@ describe('taking orders in the browser', () => {
     const other = await (
       await browser.newContext({ viewport: { width: 420, height: 820 } })
     ).newPage();
-    await signIn(other, server, '2222');
+    await signIn(other, server.url, '2222');
     await openZone(other, 'ในร้าน');
-    await tile(other, 'A4').click();
+    await button(other, 'A4').click();
     await other
       .getByText(`คุณไม่สามารถสร้างรายการสั่งซื้อได้ เนื่องจากมีรายการที่ยังไม่อนุมัติ ${limit} รายการ`)
       .waitFor();

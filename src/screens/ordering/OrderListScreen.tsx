@@ -21,7 +21,7 @@ export function OrderListScreen(props: MainRouteScreenProps<'OrderList'>) {
   const columns = listMode.statusColumn ? [DATE, TABLE, PRICE, STATUS] : [DATE, TABLE, PRICE];
 
   return (
-    <ScreenHeader hasBack title={listMode.title}>
+    <ScreenHeader hasBack showsBusStatus title={listMode.title}>
       <ColumnBand columns={columns} />
       <FlatList
         style={styles.list}

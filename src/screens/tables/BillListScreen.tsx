@@ -22,7 +22,7 @@ export function BillListScreen(props: MainRouteScreenProps<'BillList'>) {
   const { mode, bills, busy, openBillActions } = useBillList(props);
 
   return (
-    <ScreenHeader hasBack title={billListTitle(mode)}>
+    <ScreenHeader hasBack showsBusStatus title={billListTitle(mode)}>
       <ColumnBand columns={COLUMNS} />
       <FlatList
         data={bills}
