@@ -1,35 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { client, POS, type Client } from '../../sdk';
-import { WorkspaceStore } from '../../app/WorkspaceStore';
-import { interceptActionSheets } from '../../test/actionSheet';
-import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
-import { anotherDevice } from '../../test/signedIn';
+import { client, POS } from '../../sdk';
+import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { CancelOrderItemStatus } = POS.Models.Constants;
 
 // A2 holds an approved order: ต้มยำกุ้งน้ำข้น ×1, ข้าวสวย ×2 and ชาไทยเย็น ×2 (หวานน้อย).
 describe('cancelling items of a bill', () => {
-  let server: WorkspaceServer;
-  let cashier: Client;
-  let sheets: ReturnType<typeof interceptActionSheets>;
-
-  beforeEach(async () => {
-    await resetClient();
-    server = await startDemoService();
-    await WorkspaceStore.setWorkspace(server.url);
-    cashier = await anotherDevice(server, '9999');
-    sheets = interceptActionSheets();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    client.bus.disconnect();
-    await server.close();
-  });
+  const demo = useDemoWorkspace();
 
   const a2 = async () =>
-    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === 'A2')!;
+    (await demo.cashier.services.Bill.getList()).find((bill) => bill.table?.name === 'A2')!;
 
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   const isDisabled = (name: string) =>
@@ -41,7 +23,7 @@ describe('cancelling items of a bill', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
-    sheets.choose('ยกเลิกรายการ');
+    demo.sheets.choose('ยกเลิกรายการ');
     await screen.findByRole('header', { name: 'ยกเลิกรายการโต๊ะ A2' });
     await screen.findByText('ชาไทยเย็น (2)');
   }
@@ -67,7 +49,7 @@ describe('cancelling items of a bill', () => {
 
     await screen.findByRole('header', { name: 'โต๊ะโซน ในร้าน' });
     expect(screen.queryByText('ระบุเหตุผล')).toBeNull();
-    const [request] = await cashier.services.Bill.getCancelOrderItemList(bill.id);
+    const [request] = await demo.cashier.services.Bill.getCancelOrderItemList(bill.id);
     expect(request).toMatchObject({
       status: CancelOrderItemStatus.REQUESTED,
       reason: { name: 'สั่งผิดรายการ' },
@@ -94,7 +76,7 @@ describe('cancelling items of a bill', () => {
 
     await screen.findByText('การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(screen.getByRole('header', { name: 'ระบุเหตุผล' })).toBeTruthy();
-    expect(await cashier.services.Bill.getCancelOrderItemList((await a2()).id)).toEqual([]);
+    expect(await demo.cashier.services.Bill.getCancelOrderItemList((await a2()).id)).toEqual([]);
 
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(screen.queryByRole('header', { name: 'ระบุเหตุผล' })).toBeNull());
@@ -108,7 +90,7 @@ describe('cancelling items of a bill', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
-    sheets.choose('ยกเลิกรายการ');
+    demo.sheets.choose('ยกเลิกรายการ');
 
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
     expect(counts()).toEqual([]);

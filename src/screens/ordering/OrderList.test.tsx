@@ -2,10 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { client, POS, type Client } from '../../sdk';
 import type { User } from '../../app/store/records';
-import { WorkspaceStore } from '../../app/WorkspaceStore';
-import { interceptActionSheets } from '../../test/actionSheet';
-import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
 import { anotherDevice } from '../../test/signedIn';
+import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { OrderStatus } = POS.Models.Constants;
@@ -15,22 +13,7 @@ const SOMYING = '2222';
 const MANA = '3333';
 
 describe('order list', () => {
-  let server: WorkspaceServer;
-  let cashier: Client;
-  let sheets: ReturnType<typeof interceptActionSheets>;
-
-  beforeEach(async () => {
-    await resetClient();
-    server = await startDemoService();
-    await WorkspaceStore.setWorkspace(server.url);
-    cashier = await anotherDevice(server, '9999');
-    sheets = interceptActionSheets();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    client.bus.disconnect();
-    await server.close();
-  });
+  const demo = useDemoWorkspace();
 
   /** Signs in and opens an order list from the side menu, whose order rows come first. */
   async function openFromMenu(pin: string, row: string) {
@@ -45,7 +28,7 @@ describe('order list', () => {
     screen.queryAllByTestId(/^order-row-/).map((row) => Number(String(row.props.testID).slice(10)));
 
   const ordersOf = async (pin: string, status?: number) => {
-    const waiter = await anotherDevice(server, pin);
+    const waiter = await anotherDevice(demo.server, pin);
     const orders = await waiter.services.Order.getList({ status, userId: userIdOf(waiter) });
     return orders.map((order) => order.id);
   };
@@ -57,12 +40,12 @@ describe('order list', () => {
     ['ทั้งหมด', undefined, true],
   ])('"%s" lists only the waiter own orders in that state', async (row, status, statusColumn) => {
     // Every state gets an order: one more waits on A2 and the one waiting on B3 is withdrawn.
-    const somying = await anotherDevice(server, SOMYING);
+    const somying = await anotherDevice(demo.server, SOMYING);
     const [waitingOnB3] = await somying.services.Order.getList({
       status: OrderStatus.UNAPPROVED,
       userId: userIdOf(somying),
     });
-    await cashier.services.Order.reject(waitingOnB3.id);
+    await demo.cashier.services.Order.reject(waitingOnB3.id);
     const a2 = (await somying.services.Bill.getList()).find((bill) => bill.table?.name === 'A2')!;
     const [saleItem] = await somying.services.SaleItem.getList();
     await somying.services.Bill.createOrderToBill(
@@ -81,7 +64,7 @@ describe('order list', () => {
   });
 
   it('adds up the approved orders and opens the detail of one at once', async () => {
-    const approved = await cashier.services.Order.getList({ status: OrderStatus.NORMAL });
+    const approved = await demo.cashier.services.Order.getList({ status: OrderStatus.NORMAL });
     const own = approved.filter((order) => ['A2', 'B3'].includes(order.table?.name ?? ''));
     await openFromMenu(SOMYING, 'ยืนยัน/ชำระแล้ว');
     await waitFor(() => expect(shownOrderIds()).toHaveLength(own.length));
@@ -94,7 +77,7 @@ describe('order list', () => {
 
     const b3 = own.find((order) => order.table?.name === 'B3')!;
     fireEvent.press(screen.getByTestId(`order-row-${b3.id}`));
-    expect(sheets.count).toBe(0);
+    expect(demo.sheets.count).toBe(0);
     await screen.findByText('ข้าวเหนียว');
     expect(screen.getByRole('header', { name: 'ยืนยัน/ชำระแล้ว' })).toBeTruthy();
     expect(screen.getByText('สถานะ: ยืนยัน/ชำระแล้ว ')).toBeTruthy();
@@ -113,14 +96,14 @@ describe('order list', () => {
     await waitFor(() => expect(shownOrderIds()).toEqual([waiting]));
 
     fireEvent.press(screen.getByTestId(`order-row-${waiting}`));
-    expect(sheets.lastSheet()).toEqual({
+    expect(demo.sheets.lastSheet()).toEqual({
       title: 'จัดการออเดอร์',
       options: ['ดูรายละเอียด', 'แก้ไข', 'ยกเลิก', 'ปิด'],
     });
-    sheets.choose('ยกเลิก');
+    demo.sheets.choose('ยกเลิก');
 
     await waitFor(() => expect(shownOrderIds()).toEqual([]));
-    expect((await cashier.services.Order.getItem(waiting)).status).toBe(OrderStatus.REJECTED);
+    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(OrderStatus.REJECTED);
   });
 
   it('keeps the order listed and shows the toast when the withdrawal fails', async () => {
@@ -130,25 +113,27 @@ describe('order list', () => {
       .mockRejectedValueOnce(new Error('the workspace could not be reached'));
     await openFromMenu(MANA, 'ยังไม่ได้ยืนยัน/ชำระ');
     fireEvent.press(await screen.findByTestId(`order-row-${waiting}`));
-    sheets.choose('ยกเลิก');
+    demo.sheets.choose('ยกเลิก');
 
     await screen.findByText('การยกเลิกออเดอร์ล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownOrderIds()).toEqual([waiting]);
-    expect((await cashier.services.Order.getItem(waiting)).status).toBe(OrderStatus.UNAPPROVED);
+    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(
+      OrderStatus.UNAPPROVED,
+    );
   });
 
-  it('loads again when the bus reports that the cashier approved an order', async () => {
+  it('loads again when the bus reports that the demo.cashier approved an order', async () => {
     const [waiting] = await ordersOf(MANA, OrderStatus.UNAPPROVED);
     await openFromMenu(MANA, 'ยังไม่ได้ยืนยัน/ชำระ');
     await waitFor(() => expect(shownOrderIds()).toEqual([waiting]));
     await waitFor(() => expect(client.bus.isConnected).toBe(true));
 
-    await cashier.services.Order.approve(waiting);
+    await demo.cashier.services.Order.approve(waiting);
     await waitFor(() => expect(shownOrderIds()).toEqual([]), { timeout: 3000 });
   });
 
   it('shows an order without a table as "ไม่ระบุ"', async () => {
-    const waiter = await anotherDevice(server, MANA);
+    const waiter = await anotherDevice(demo.server, MANA);
     const [saleItem] = await waiter.services.SaleItem.getList();
     await waiter.services.Bill.createWithOrder({
       table_id: null,

@@ -1,35 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { client, POS, type Client } from '../../sdk';
+import { client, POS } from '../../sdk';
 import { formatNumber } from '../../app/platform/format';
-import { WorkspaceStore } from '../../app/WorkspaceStore';
-import { interceptActionSheets } from '../../test/actionSheet';
-import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
 import { anotherDevice } from '../../test/signedIn';
+import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { BillStatus } = POS.Models.Constants;
 
 describe('bill list', () => {
-  let server: WorkspaceServer;
-  let cashier: Client;
-  let sheets: ReturnType<typeof interceptActionSheets>;
-
-  beforeEach(async () => {
-    await resetClient();
-    server = await startDemoService();
-    await WorkspaceStore.setWorkspace(server.url);
-    cashier = await anotherDevice(server, '9999');
-    sheets = interceptActionSheets();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    client.bus.disconnect();
-    await server.close();
-  });
+  const demo = useDemoWorkspace();
 
   const billOn = async (tableName: string) =>
-    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
+    (await demo.cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
 
   /** Signs in and opens a bill list from the side menu, whose bill rows follow the order rows. */
   async function openFromMenu(row: string) {
@@ -52,14 +35,14 @@ describe('bill list', () => {
     expect(within(row).getByText(formatNumber(v1.total_amount, '0,0.00'))).toBeTruthy();
 
     fireEvent.press(row);
-    expect(sheets.lastSheet()).toEqual({
+    expect(demo.sheets.lastSheet()).toEqual({
       title: 'จัดการบิล',
       options: ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด'],
     });
-    sheets.choose('ยกเลิกการชำระเงิน');
+    demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await waitFor(() => expect(shownBillIds()).not.toContain(String(v1.id)));
-    expect(await cashier.services.Bill.getItem(v1.id)).toMatchObject({
+    expect(await demo.cashier.services.Bill.getItem(v1.id)).toMatchObject({
       status: BillStatus.OPENED,
       payments: [],
     });
@@ -69,9 +52,9 @@ describe('bill list', () => {
     const v1 = await billOn('V1');
     await openFromMenu('บิลที่รอการชำระ');
     fireEvent.press(await rowOf(v1.id));
-    // The cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
-    await cashier.services.Bill.cancelPaymentRequest(v1.id);
-    sheets.choose('ยกเลิกการชำระเงิน');
+    // The demo.cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
+    await demo.cashier.services.Bill.cancelPaymentRequest(v1.id);
+    demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownBillIds()).toContain(String(v1.id));
@@ -79,17 +62,17 @@ describe('bill list', () => {
 
   it('offers an open bill its five options and shows its orders as the service holds them', async () => {
     const b3 = await billOn('B3');
-    const orders = await cashier.services.Bill.getOrderList(b3.id);
+    const orders = await demo.cashier.services.Bill.getOrderList(b3.id);
     await openFromMenu('บิลที่เปิดอยู่');
     fireEvent.press(await rowOf(b3.id));
-    expect(sheets.lastSheet().options).toEqual([
+    expect(demo.sheets.lastSheet().options).toEqual([
       'ดูรายละเอียด',
       'ย้ายโต๊ะ',
       'ยกเลิกรายการ',
       'ปิดโต๊ะ (ชำระเงิน)',
       'ปิด',
     ]);
-    sheets.choose('ดูรายละเอียด');
+    demo.sheets.choose('ดูรายละเอียด');
 
     await screen.findByRole('header', { name: 'บิลโต๊ะ B3' });
     await screen.findByText('#2 สั่งสินค้า');
@@ -111,7 +94,7 @@ describe('bill list', () => {
     const b3 = await billOn('B3');
     await openFromMenu('ทั้งหมด');
     fireEvent.press(await rowOf(b3.id));
-    sheets.choose('ย้ายโต๊ะ');
+    demo.sheets.choose('ย้ายโต๊ะ');
 
     fireEvent.press(await screen.findByText('ในร้าน'));
     await screen.findByRole('header', { name: 'เลือกโต๊ะที่ต้องการย้าย (ในร้าน)' });
@@ -120,36 +103,38 @@ describe('bill list', () => {
     await screen.findByRole('header', { name: 'ทั้งหมด' });
     const row = await rowOf(b3.id);
     await waitFor(() => expect(within(row).queryByText('A1')).not.toBeNull());
-    expect((await cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
+    expect((await demo.cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
   });
 
   it('serves a bill on no table: named so in the list and the titles, and movable onto a table', async () => {
-    const waiter = await anotherDevice(server, '3333');
+    const waiter = await anotherDevice(demo.server, '3333');
     const [saleItem] = await waiter.services.SaleItem.getList();
     await waiter.services.Bill.createWithOrder({
       table_id: null,
       status: POS.Models.Constants.OrderStatus.UNAPPROVED,
       orderitems: [{ saleitem_id: saleItem.id, quantity: 1 }],
     });
-    const bill = (await cashier.services.Bill.getList()).find((candidate) => !candidate.table)!;
+    const bill = (await demo.cashier.services.Bill.getList()).find(
+      (candidate) => !candidate.table,
+    )!;
     await openFromMenu('บิลที่เปิดอยู่');
     const row = await rowOf(bill.id);
     expect(within(row).getByText('ไม่ระบุ')).toBeTruthy();
 
     fireEvent.press(row);
-    sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByRole('header', { name: 'ยืนยันการชำระเงินบิลไม่ระบุโต๊ะ' });
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
 
     fireEvent.press(await rowOf(bill.id));
-    sheets.choose('ย้ายโต๊ะ');
+    demo.sheets.choose('ย้ายโต๊ะ');
     await screen.findByRole('header', { name: 'เลือกโซนเพื่อย้ายโต๊ะ' });
     // The board's own zone list stays under the picker.
     fireEvent.press(screen.getAllByText('ในร้าน').at(-1)!);
     fireEvent.press(await screen.findByLabelText('A1'));
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
-    expect((await cashier.services.Bill.getItem(bill.id)).table?.name).toBe('A1');
+    expect((await demo.cashier.services.Bill.getItem(bill.id)).table?.name).toBe('A1');
   });
 
   it('reports a failed load and loads again when the bus signals an order change', async () => {
@@ -162,8 +147,8 @@ describe('bill list', () => {
     await waitFor(() => expect(client.bus.isConnected).toBe(true));
 
     const a5 = await billOn('A5');
-    const [order] = await cashier.services.Bill.getOrderList(a5.id);
-    await cashier.services.Order.approve(order.id as number);
+    const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
+    await demo.cashier.services.Order.approve(order.id as number);
 
     await waitFor(() => expect(shownBillIds()).toContain(String(a5.id)), { timeout: 3000 });
   });

@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { client, POS, type Client } from '../../sdk';
-import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { client, POS } from '../../sdk';
 import { Palette } from '../../app/ui/Palette';
-import { interceptActionSheets } from '../../test/actionSheet';
-import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
-import { anotherDevice } from '../../test/signedIn';
+import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { BillStatus } = POS.Models.Constants;
@@ -15,28 +12,13 @@ const CASH_ID = 1;
 const COUPON_100_ID = 4;
 
 describe('bill summary and payment request', () => {
-  let server: WorkspaceServer;
-  let cashier: Client;
-  let sheets: ReturnType<typeof interceptActionSheets>;
-
-  beforeEach(async () => {
-    await resetClient();
-    server = await startDemoService();
-    await WorkspaceStore.setWorkspace(server.url);
-    cashier = await anotherDevice(server, '9999');
-    sheets = interceptActionSheets();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    client.bus.disconnect();
-    await server.close();
-  });
+  const demo = useDemoWorkspace();
 
   const billOn = async (tableName: string) =>
-    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
+    (await demo.cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
 
   const heldBy = async (billId: number | string) => {
-    const bill = await cashier.services.Bill.getItem(billId);
+    const bill = await demo.cashier.services.Bill.getItem(billId);
     return {
       status: bill.status,
       payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -54,7 +36,7 @@ describe('bill summary and payment request', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText(zoneName));
     fireEvent.press(await screen.findByLabelText(tableName));
-    sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByRole('header', { name: `ยืนยันการชำระเงินโต๊ะ ${tableName}` });
     await screen.findByText('ใบสรุปรายการ');
   }
@@ -120,8 +102,8 @@ describe('bill summary and payment request', () => {
 
   it('asks before putting a bill without charge into payment, with no payments', async () => {
     const a5 = await billOn('A5');
-    const [order] = await cashier.services.Bill.getOrderList(a5.id);
-    await cashier.services.Order.reject(order.id as number);
+    const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
+    await demo.cashier.services.Order.reject(order.id as number);
     await openSummaryFromBoard('A5');
     expect(screen.getByTestId('bill-summary-total').props.children).toBe('0.00');
 
@@ -141,7 +123,8 @@ describe('bill summary and payment request', () => {
   it.each([
     [
       'the service says a request is not allowed now',
-      async (billId: number | string) => void (await cashier.services.Bill.requestPayment(billId)),
+      async (billId: number | string) =>
+        void (await demo.cashier.services.Bill.requestPayment(billId)),
     ],
     [
       'the first load failed',
@@ -157,7 +140,7 @@ describe('bill summary and payment request', () => {
     fireEvent.press(await screen.findByLabelText('A2'));
     // Whatever happens between the sheet and the summary's load, the summary follows the service.
     await arrange(a2.id);
-    sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByText('ใบสรุปรายการ');
     expect(isDisabled('ชำระเงิน')).toBe(true);
   });
