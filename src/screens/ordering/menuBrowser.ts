@@ -38,25 +38,33 @@ export function productsOf(menu: MenuEntry, saleItemData: SaleItemData): SaleIte
   return menu.saleitems.flatMap((id) => saleItemData[String(id)] ?? []);
 }
 
-const byId = new WeakMap<SaleItemData, SaleItem[]>();
+interface SearchIndex {
+  items: SaleItem[];
+  /** The lower-cased name of each item, so a search does not lower-case 5,000 names per key. */
+  names: string[];
+}
+
+const indexes = new WeakMap<SaleItemData, SearchIndex>();
 
 /** Every sale item, by ascending id when the ids are numbers, else in downloaded order. */
-function saleItemsById(saleItemData: SaleItemData): SaleItem[] {
-  let sorted = byId.get(saleItemData);
-  if (!sorted) {
-    const items = Object.values(saleItemData);
-    sorted = items.every((item) => typeof item.id === 'number')
-      ? [...items].sort((a, b) => Number(a.id) - Number(b.id))
-      : items;
-    byId.set(saleItemData, sorted);
+function searchIndexOf(saleItemData: SaleItemData): SearchIndex {
+  let index = indexes.get(saleItemData);
+  if (!index) {
+    const values = Object.values(saleItemData);
+    const items = values.every((item) => typeof item.id === 'number')
+      ? [...values].sort((a, b) => Number(a.id) - Number(b.id))
+      : values;
+    index = { items, names: items.map((item) => String(item.name).toLowerCase()) };
+    indexes.set(saleItemData, index);
   }
-  return sorted;
+  return index;
 }
 
 /** Sale items whose name contains the text, ignoring case; the empty text matches all of them. */
 export function searchSaleItems(text: string, saleItemData: SaleItemData): SaleItem[] {
   const wanted = text.toLowerCase();
-  return saleItemsById(saleItemData).filter((item) =>
-    String(item.name).toLowerCase().includes(wanted),
-  );
+  const { items, names } = searchIndexOf(saleItemData);
+  const found: SaleItem[] = [];
+  for (let i = 0; i < items.length; i++) if (names[i].includes(wanted)) found.push(items[i]);
+  return found;
 }

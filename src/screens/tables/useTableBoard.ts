@@ -8,7 +8,7 @@ import type { TableStatusEntry } from './tileState';
 /** One zone's table states, or null when the load failed: the list then stays as it was. */
 async function fetchTableStatusList(zoneId: Zone['id']): Promise<TableStatusEntry[] | null> {
   try {
-    return (await client.services.Bill.getTableStatusList(zoneId)) as unknown as TableStatusEntry[];
+    return await client.services.Bill.getTableStatusList(zoneId);
   } catch (error) {
     console.warn('loading the table states failed', error);
     return null;

@@ -1,4 +1,4 @@
-import { copyFields, requireId, type Identifier, type RecordInit } from './record';
+import { requireId, type Identifier, type RecordInit } from './record';
 import type {
   SaleItemCategory,
   SaleItemProduct,
@@ -37,19 +37,17 @@ export type SaleItemInit = RecordInit<SaleItem>;
 export class SaleItem {
   constructor(init: SaleItemInit) {
     requireId(init, 'SaleItem');
-    copyFields<SaleItem>(this, init, [
-      'id',
-      'name',
-      'image',
-      'price',
-      'quantityUnit',
-      'status',
-      'outlets',
-      'categories',
-      'products',
-      'productChoices',
-      'properties',
-    ]);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
+    if (init.image !== undefined) this.image = init.image;
+    if (init.price !== undefined) this.price = init.price;
+    if (init.quantityUnit !== undefined) this.quantityUnit = init.quantityUnit;
+    if (init.status !== undefined) this.status = init.status;
+    if (init.outlets !== undefined) this.outlets = init.outlets;
+    if (init.categories !== undefined) this.categories = init.categories;
+    if (init.products !== undefined) this.products = init.products;
+    if (init.productChoices !== undefined) this.productChoices = init.productChoices;
+    if (init.properties !== undefined) this.properties = init.properties;
   }
 
   hasImage(): boolean {

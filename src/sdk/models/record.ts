@@ -27,7 +27,8 @@ export function copyFields<T extends object>(
 ): void {
   const source = init as Record<PropertyKey, unknown>;
   const target = record as Record<PropertyKey, unknown>;
-  for (const field of fields) {
-    if (source[field] !== undefined) target[field] = source[field];
+  for (let i = 0; i < fields.length; i++) {
+    const value = source[fields[i]];
+    if (value !== undefined) target[fields[i]] = value;
   }
 }

@@ -1,4 +1,6 @@
-import { copyFields, requireId, type Identifier, type RecordInit } from './record';
+// A sale item list builds tens of thousands of these records, so each assigns its own fields
+// rather than going through a shared field loop; an absent field still stays absent.
+import { requireId, type Identifier, type RecordInit } from './record';
 import type { SaleItemChoiceMode } from './saleItemEnums';
 
 export interface SaleItemCategory {
@@ -11,7 +13,8 @@ export type SaleItemCategoryInit = RecordInit<SaleItemCategory>;
 export class SaleItemCategory {
   constructor(init: SaleItemCategoryInit) {
     requireId(init, 'SaleItemCategory');
-    copyFields<SaleItemCategory>(this, init, ['id', 'name']);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
   }
 }
 
@@ -27,7 +30,9 @@ export type SaleItemProductInit = RecordInit<SaleItemProduct>;
 export class SaleItemProduct {
   constructor(init: SaleItemProductInit) {
     requireId(init, 'SaleItemProduct');
-    copyFields<SaleItemProduct>(this, init, ['id', 'name', 'quantity']);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
+    if (init.quantity !== undefined) this.quantity = init.quantity;
   }
 }
 
@@ -45,14 +50,12 @@ export type ProductChoiceItemInit = RecordInit<ProductChoiceItem>;
 export class ProductChoiceItem {
   constructor(init: ProductChoiceItemInit) {
     requireId(init, 'ProductChoiceItem');
-    copyFields<ProductChoiceItem>(this, init, [
-      'id',
-      'productId',
-      'productName',
-      'quantityUnit',
-      'price',
-      'position',
-    ]);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.productId !== undefined) this.productId = init.productId;
+    if (init.productName !== undefined) this.productName = init.productName;
+    if (init.quantityUnit !== undefined) this.quantityUnit = init.quantityUnit;
+    if (init.price !== undefined) this.price = init.price;
+    if (init.position !== undefined) this.position = init.position;
   }
 }
 
@@ -67,7 +70,9 @@ export type ProductChoiceInit = RecordInit<ProductChoice>;
 export class ProductChoice {
   constructor(init: ProductChoiceInit) {
     requireId(init, 'ProductChoice');
-    copyFields<ProductChoice>(this, init, ['id', 'name', 'items']);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
+    if (init.items !== undefined) this.items = init.items;
   }
 }
 
@@ -81,7 +86,8 @@ export type PropertyChoiceItemInit = RecordInit<PropertyChoiceItem>;
 export class PropertyChoiceItem {
   constructor(init: PropertyChoiceItemInit) {
     requireId(init, 'PropertyChoiceItem');
-    copyFields<PropertyChoiceItem>(this, init, ['id', 'name']);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
   }
 }
 
@@ -96,7 +102,9 @@ export type PropertyChoiceInit = RecordInit<PropertyChoice>;
 export class PropertyChoice {
   constructor(init: PropertyChoiceInit) {
     requireId(init, 'PropertyChoice');
-    copyFields<PropertyChoice>(this, init, ['id', 'name', 'items']);
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.name !== undefined) this.name = init.name;
+    if (init.items !== undefined) this.items = init.items;
   }
 }
 
@@ -113,7 +121,10 @@ export type SaleItemProductChoiceInit = RecordInit<SaleItemProductChoice>;
 
 export class SaleItemProductChoice {
   constructor(init: SaleItemProductChoiceInit) {
-    copyFields<SaleItemProductChoice>(this, init, ['choice', 'required', 'mode', 'position']);
+    if (init.choice !== undefined) this.choice = init.choice;
+    if (init.required !== undefined) this.required = init.required;
+    if (init.mode !== undefined) this.mode = init.mode;
+    if (init.position !== undefined) this.position = init.position;
   }
 }
 
@@ -129,6 +140,9 @@ export type SaleItemPropertyChoiceInit = RecordInit<SaleItemPropertyChoice>;
 
 export class SaleItemPropertyChoice {
   constructor(init: SaleItemPropertyChoiceInit) {
-    copyFields<SaleItemPropertyChoice>(this, init, ['choice', 'required', 'mode', 'position']);
+    if (init.choice !== undefined) this.choice = init.choice;
+    if (init.required !== undefined) this.required = init.required;
+    if (init.mode !== undefined) this.mode = init.mode;
+    if (init.position !== undefined) this.position = init.position;
   }
 }

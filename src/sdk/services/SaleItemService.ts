@@ -10,7 +10,7 @@ import {
   SaleItemProductChoice,
   SaleItemPropertyChoice,
 } from '../models/saleItemChoices';
-import { decimal, renamed } from './builds';
+import { decimal } from './builds';
 import { ModelAPIService } from './ModelAPIService';
 import { API_ROOT } from './request';
 import type {
@@ -33,13 +33,11 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
 
   serialize(item: WireSaleItem): SaleItem {
     return new SaleItem({
-      ...renamed(item, {
-        id: 'id',
-        name: 'name',
-        image: 'image',
-        status: 'status',
-        outlets: 'outlets',
-      }),
+      id: item.id,
+      name: item.name,
+      image: item.image,
+      status: item.status,
+      outlets: item.outlets,
       price: decimal(item.price),
       quantityUnit: decimal(item.quantity_unit),
       categories: item.categories.map((entry) => this.createSaleItemCategory(entry)),
@@ -50,12 +48,13 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createSaleItemCategory(entry: WireNamed): SaleItemCategory {
-    return new SaleItemCategory(renamed(entry, { id: 'id', name: 'name' }));
+    return new SaleItemCategory({ id: entry.id, name: entry.name });
   }
 
   createSaleItemProduct(entry: WireSaleItemProduct): SaleItemProduct {
     return new SaleItemProduct({
-      ...renamed(entry, { id: 'id', name: 'name' }),
+      id: entry.id,
+      name: entry.name,
       quantity: decimal(entry.quantity),
     });
   }
@@ -63,25 +62,26 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   createSaleItemProductChoice(entry: WireSaleItemProductChoice): SaleItemProductChoice {
     return new SaleItemProductChoice({
       choice: this.createProductChoice(entry.choice),
-      ...renamed(entry, { required: 'required', mode: 'mode', position: 'position' }),
+      required: entry.required,
+      mode: entry.mode,
+      position: entry.position,
     });
   }
 
   createProductChoice(entry: WireProductChoice): ProductChoice {
     return new ProductChoice({
-      ...renamed(entry, { id: 'id', name: 'name' }),
+      id: entry.id,
+      name: entry.name,
       items: entry.items.map((item) => this.createProductChoiceItem(item)),
     });
   }
 
   createProductChoiceItem(entry: WireProductChoiceItem): ProductChoiceItem {
     return new ProductChoiceItem({
-      ...renamed(entry, {
-        id: 'id',
-        productId: 'product_id',
-        productName: 'product_name',
-        position: 'position',
-      }),
+      id: entry.id,
+      productId: entry.product_id,
+      productName: entry.product_name,
+      position: entry.position,
       quantityUnit: decimal(entry.quantity_unit),
       price: decimal(entry.price),
     });
@@ -91,18 +91,21 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   createSaleItemProperty(entry: WireSaleItemPropertyChoice): SaleItemPropertyChoice {
     return new SaleItemPropertyChoice({
       choice: this.createPropertyChoice(entry.property),
-      ...renamed(entry, { required: 'required', mode: 'mode', position: 'position' }),
+      required: entry.required,
+      mode: entry.mode,
+      position: entry.position,
     });
   }
 
   createPropertyChoice(entry: WirePropertyChoice): PropertyChoice {
     return new PropertyChoice({
-      ...renamed(entry, { id: 'id', name: 'name' }),
+      id: entry.id,
+      name: entry.name,
       items: entry.items.map((item) => this.createPropertyChoiceItem(item)),
     });
   }
 
   createPropertyChoiceItem(entry: WireNamed): PropertyChoiceItem {
-    return new PropertyChoiceItem(renamed(entry, { id: 'id', name: 'name' }));
+    return new PropertyChoiceItem({ id: entry.id, name: entry.name });
   }
 }

@@ -1,0 +1,74 @@
+// Timing of a benchmark against its baseline, interleaved so that both see the same machine load.
+
+export interface Comparison {
+  name: string;
+  /** Milliseconds per operation. */
+  median: number;
+  baselineMedian: number;
+  budget: number;
+  /** Set when the subject did something other than it must; the line then reads over. */
+  failure?: string;
+  note?: string;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds per call of `operation`, over enough calls to last at least `minMs`. */
+function timePerCall(operation: () => void, calls: number): number {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) operation();
+  return (performance.now() - start) / calls;
+}
+
+function callsFor(operation: () => void, minMs: number): number {
+  let calls = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) operation();
+    if (performance.now() - start >= minMs || calls >= 1 << 20) return calls;
+    calls *= 2;
+  }
+}
+
+export interface CompareOptions {
+  runs?: number;
+  minMs?: number;
+}
+
+/** Medians, in ms per call, of alternating runs of the subject and the baseline after a warm-up. */
+export function compare(
+  subject: () => void,
+  baseline: () => void,
+  { runs = 9, minMs = 40 }: CompareOptions = {},
+): { median: number; baselineMedian: number } {
+  const subjectCalls = callsFor(subject, minMs);
+  const baselineCalls = callsFor(baseline, minMs);
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    subjectTimes.push(timePerCall(subject, subjectCalls));
+    baselineTimes.push(timePerCall(baseline, baselineCalls));
+  }
+  return { median: median(subjectTimes), baselineMedian: median(baselineTimes) };
+}
+
+const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
+
+export function ratioOf(result: Comparison): number {
+  return result.median / result.baselineMedian;
+}
+
+/** One line: `name: median X ms, baseline Y ms, ratio R (budget B) ok|over`. */
+export function formatLine(result: Comparison): string {
+  const ratio = ratioOf(result);
+  const verdict = !result.failure && ratio <= result.budget ? 'ok' : 'over';
+  const extra = [result.note, result.failure].filter(Boolean).join('; ');
+  return (
+    `${result.name}: median ${ms(result.median)} ms, baseline ${ms(result.baselineMedian)} ms` +
+    `${extra ? `, ${extra}` : ''}, ratio ${ratio.toFixed(2)} (budget ${result.budget}) ${verdict}`
+  );
+}

@@ -1,0 +1,55 @@
+// A clock that moves only when told, so the coalescing waits are exact and take no real time.
+
+interface Timer {
+  id: number;
+  at: number;
+  callback: () => void;
+}
+
+export class VirtualClock {
+  private now = 0;
+  private nextId = 1;
+  private timers: Timer[] = [];
+  private restore: (() => void) | null = null;
+
+  /** Puts the clock behind `Date.now`, `setTimeout` and `clearTimeout`. */
+  install(): void {
+    const { setTimeout: realSet, clearTimeout: realClear } = globalThis;
+    const realNow = Date.now;
+    globalThis.setTimeout = ((callback: () => void, delay = 0) => {
+      const id = this.nextId++;
+      this.timers.push({ id, at: this.now + Math.max(0, delay), callback });
+      return id;
+    }) as unknown as typeof setTimeout;
+    globalThis.clearTimeout = ((id: number) => {
+      this.timers = this.timers.filter((timer) => timer.id !== id);
+    }) as unknown as typeof clearTimeout;
+    Date.now = () => this.now;
+    this.restore = () => {
+      globalThis.setTimeout = realSet;
+      globalThis.clearTimeout = realClear;
+      Date.now = realNow;
+    };
+  }
+
+  uninstall(): void {
+    this.restore?.();
+    this.restore = null;
+  }
+
+  /** Moves time on, running each timer that falls due, in order of due time then of setting. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let due: Timer | null = null;
+      for (const timer of this.timers)
+        if (timer.at <= end && (!due || timer.at < due.at)) due = timer;
+      if (!due) break;
+      const running = due;
+      this.timers = this.timers.filter((timer) => timer !== running);
+      this.now = running.at;
+      running.callback();
+    }
+    this.now = end;
+  }
+}
