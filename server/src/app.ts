@@ -21,6 +21,21 @@ import { systemRoutes } from './routes/system';
 export interface AppOptions {
   webRoot?: string;
   logger: boolean;
+  /** Largest request body taken, in bytes; larger ones are refused with 413. */
+  bodyLimit: number;
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  /** Reachable without an access token. */
+  public: boolean;
+}
+
+/** The app with every route it registered, so that tests can walk all of them. */
+export interface BuiltApp {
+  app: FastifyInstance;
+  routes: readonly RegisteredRoute[];
 }
 
 const SERVICE_PREFIX = '/webservices/';
@@ -29,14 +44,21 @@ const SERVICE_PREFIX = '/webservices/';
 export async function buildApp(
   deps: RouteDeps & { bus: BusHub },
   options: AppOptions,
-): Promise<FastifyInstance> {
+): Promise<BuiltApp> {
   const app = Fastify({
     // Requests are never logged with their headers or bodies: they carry tokens and PINs.
     logger: options.logger
       ? { redact: ['req.headers.authorization', 'req.body'], level: 'info' }
       : false,
-    bodyLimit: 256 * 1024,
+    bodyLimit: options.bodyLimit,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
   });
 
   app.decorateRequest('session', null);
@@ -85,5 +107,6 @@ export async function buildApp(
   await app.register(cashierConsole(deps), { prefix: CONSOLE_PATH.slice(0, -1) });
 
   if (serveFiles) await app.register(fastifyStatic, { root: webRoot, prefix: '/' });
-  return app;
+  await app.ready();
+  return { app, routes };
 }

@@ -18,16 +18,23 @@ async function main(): Promise<void> {
   const dbSetting = process.env.WORKSPACE_DB ?? '.data/workspace.db';
   const dbPath = dbSetting === ':memory:' ? dbSetting : resolve(dbSetting);
   const webRoot = process.env.WEB_ROOT ?? (existsSync('dist') ? 'dist' : undefined);
+  const bodyLimit =
+    process.env.BODY_LIMIT === undefined ? undefined : Number(process.env.BODY_LIMIT);
 
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  }
+  if (bodyLimit !== undefined && (!Number.isInteger(bodyLimit) || bodyLimit < 1024)) {
+    throw new Error(
+      `BODY_LIMIT must be a byte count of at least 1024, not ${process.env.BODY_LIMIT}`,
+    );
   }
   if (dbPath !== ':memory:') {
     mkdirSync(dirname(dbPath), { recursive: true });
     if (process.argv.includes('--reset')) removeDatabase(dbPath);
   }
 
-  const server = await createWorkspaceServer({ dbPath, port, host, webRoot });
+  const server = await createWorkspaceServer({ dbPath, port, host, webRoot, bodyLimit });
   const shown =
     host === '0.0.0.0' || host === '::' ? `http://localhost:${server.port}/` : server.url;
   console.log(`Demo workspace at ${shown}`);

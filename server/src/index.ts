@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import { buildApp } from './app';
+import { buildApp, type RegisteredRoute } from './app';
 import { LoginThrottle } from './auth/loginThrottle';
 import { loadWorkspaceSecret } from './auth/secrets';
 import { verifyBusToken } from './auth/sessions';
@@ -25,6 +25,8 @@ export interface WorkspaceServerOptions {
   /** Failed PIN attempts from one address before it is turned away. */
   loginAttemptLimit?: number;
   loginCooldownMs?: number;
+  /** Largest request body in bytes (default 256 KiB); larger ones are refused with 413. */
+  bodyLimit?: number;
   /** Request logging, without headers or bodies (default off). */
   logger?: boolean;
   /** The workspace's time (default the system clock); tests pass their own. */
@@ -39,8 +41,12 @@ export interface WorkspaceServer {
   workspace: Workspace;
   /** The cashier's side of the workspace, as plain functions. */
   cashier: CashierActions;
+  /** Every route the service registered, with whether it needs a token. */
+  routes: readonly RegisteredRoute[];
   close(): Promise<void>;
 }
+
+const DEFAULT_BODY_LIMIT = 256 * 1024;
 
 function addressFor(host: string, port: number): string {
   const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
@@ -67,9 +73,13 @@ export async function createWorkspaceServer(
     limit: options.loginAttemptLimit ?? 5,
     cooldownMs: options.loginCooldownMs ?? 60_000,
   });
-  const app = await buildApp(
+  const { app, routes } = await buildApp(
     { workspace, throttle, cashier, bus },
-    { webRoot: options.webRoot, logger: options.logger ?? false },
+    {
+      webRoot: options.webRoot,
+      logger: options.logger ?? false,
+      bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    },
   );
 
   try {
@@ -88,6 +98,7 @@ export async function createWorkspaceServer(
     db,
     workspace,
     cashier,
+    routes,
     close: () => {
       closing ??= (async () => {
         bus.close();
