@@ -1,5 +1,6 @@
 import { client } from '../../sdk';
 import { nextLocalId } from '../../app/localId';
+import { SubmissionKey } from '../../app/submissionKey';
 import type { CancelOrderItemReason } from '../../app/store/records';
 import type { CancelItem } from '../../sdk/services/BillService';
 import type { Identifier } from '../../sdk/services/request';
@@ -53,11 +54,16 @@ export async function loadCancelRows(billId: Identifier): Promise<CancelRow[]> {
   return rowsOf(cancellableItemsOf(items));
 }
 
+// A retry of the same request files it once; another reason or count is a request of its own.
+const cancelRequests = new SubmissionKey();
+
 /** Files the request; a cashier approves or refuses it elsewhere. */
 export async function fileCancelRequest(
   billId: Identifier,
   reason: CancelOrderItemReason,
   saleitems: readonly CancelItem[],
 ): Promise<void> {
-  await client.services.Bill.createCancelOrderItem(billId, reason, saleitems, true);
+  await cancelRequests.submit({ billId, reasonId: reason.id, saleitems }, (options) =>
+    client.services.Bill.createCancelOrderItem(billId, reason, saleitems, true, options),
+  );
 }

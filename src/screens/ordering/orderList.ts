@@ -1,7 +1,8 @@
 import type { Ionicons } from '@expo/vector-icons';
 
-import { POS } from '../../sdk';
+import { client, POS } from '../../sdk';
 import { multiplyAmount, sumAmounts } from '../../app/money';
+import { SubmissionKey } from '../../app/submissionKey';
 import type { Table, Zone } from '../../app/store/records';
 import type { Order } from '../../sdk/services/OrderService';
 import { decimalOf, type OrderLine } from '../tables/billAnswers';
@@ -51,6 +52,22 @@ export function orderListMode(mode: number | null | undefined): OrderListMode {
   return mode !== null && mode !== undefined && Object.hasOwn(MODES, mode)
     ? MODES[mode]
     : ALL_ORDERS;
+}
+
+// A retry of a withdrawal whose answer was lost replays it instead of being refused.
+const withdrawals = new SubmissionKey();
+
+/** Withdraws an order that still waits for approval; false when the service refused or failed. */
+export async function withdrawOrder(order: Pick<Order, 'id'>): Promise<boolean> {
+  try {
+    await withdrawals.submit({ orderId: order.id }, (options) =>
+      client.services.Order.reject(order.id, options),
+    );
+    return true;
+  } catch (error) {
+    console.warn('withdrawing the order failed', error);
+    return false;
+  }
 }
 
 /** The sum of the orders' amounts; 0 for none. */

@@ -1,4 +1,5 @@
 import { client, type Client } from '../../sdk';
+import { RequestError } from '../../sdk/client/errors';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../../sdk/constants';
 import type { PaymentMethod, SaleItem, Zone } from '../../sdk/models';
@@ -198,6 +199,42 @@ describe('posting orders to the workspace', () => {
       response: { status: 409 },
     });
     expect(await cashier.services.Bill.getOrderList(billId)).toHaveLength(1);
+  });
+
+  /** The next post reaches the service, but its answer never comes back. */
+  function loseNextAnswer() {
+    posts.mockRestore();
+    const reach = client.http.post.bind(client.http);
+    posts = jest.spyOn(client.http, 'post').mockImplementationOnce(async (...args) => {
+      await reach(...args);
+      throw new RequestError('the connection dropped before the answer');
+    });
+  }
+
+  it('a retry of "ลงบิล" after a lost answer stores one bill; a changed order is posted anew', async () => {
+    const billsOnA7 = async () =>
+      (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === 'A7');
+    loseNextAnswer();
+    const order = anOrder('A7');
+
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+    await postOrder(order, { kind: 'bill' });
+
+    const [first, retry] = posts.mock.calls.map((call) => call[2]?.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    const [bill] = await billsOnA7();
+    expect(await billsOnA7()).toHaveLength(1);
+    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+
+    loseNextAnswer();
+    const further = anOrder('A7', bill.id);
+    await expect(postOrder(further, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+    further.addSaleItem(saleItemData[41], zone);
+    await postOrder(further, { kind: 'bill' });
+
+    expect(posts.mock.calls[1][2]?.idempotencyKey).not.toBe(posts.mock.calls[0][2]?.idempotencyKey);
+    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(3);
   });
 
   describe('editing a waiting order', () => {

@@ -2,6 +2,7 @@ import { client } from '../../sdk';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
+import { SubmissionKey } from '../../app/submissionKey';
 import type { PaymentItem } from '../payment/PaymentModel';
 import type { SaleItemData } from './menuBrowser';
 import {
@@ -20,28 +21,31 @@ export type PostKind = { kind: 'bill' } | { kind: 'payNow'; paymentItems: readon
 
 const hasBill = (order: OrderModel) => order.billId !== null && order.billId !== undefined;
 
+// One key per kind of submission: a retry of the same order replays instead of posting it again.
+const orderPosts = new SubmissionKey();
+const orderEdits = new SubmissionKey();
+const orderWithdrawals = new SubmissionKey();
+
 /** Sends the order; every order from the handheld waits for approval and goes to its outlets. */
 export async function postOrder(order: OrderModel, post: PostKind): Promise<void> {
   const { Bill } = client.services;
   if (post.kind === 'payNow') {
     // Paying at once always makes a bill of its own, kept off the table board.
-    await Bill.createInstantBill(
-      { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED },
-      true,
-      post.paymentItems.map(generatePaymentItemPayload),
-      false,
+    const billData = { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED };
+    const payments = post.paymentItems.map(generatePaymentItemPayload);
+    await orderPosts.submit({ instantBill: billData, payments }, (options) =>
+      Bill.createInstantBill(billData, true, payments, false, options),
     );
   } else if (hasBill(order)) {
-    await Bill.createOrderToBill(
-      order.billId as Identifier,
-      order.orderItems.map(generateOrderItemPayload),
-      OrderStatus.UNAPPROVED,
-      true,
+    const billId = order.billId as Identifier;
+    const orderItems = order.orderItems.map(generateOrderItemPayload);
+    await orderPosts.submit({ billId, orderItems }, (options) =>
+      Bill.createOrderToBill(billId, orderItems, OrderStatus.UNAPPROVED, true, options),
     );
   } else {
-    await Bill.createWithOrder(
-      { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED },
-      true,
+    const billData = { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED };
+    await orderPosts.submit({ newBill: billData }, (options) =>
+      Bill.createWithOrder(billData, true, true, options),
     );
   }
 }
@@ -68,18 +72,25 @@ export async function replaceStoredOrder(
   attempt: EditAttempt,
 ): Promise<EditOutcome> {
   const { Bill, Order } = client.services;
+  const orderItems = order.orderItems.map(generateOrderItemPayload);
+  const billId = order.billId as Identifier;
   try {
-    if (!attempt.added) {
-      const orderItems = order.orderItems.map(generateOrderItemPayload);
-      const billId = order.billId as Identifier;
-      const { status } = await Bill.getItem(billId);
-      if (status === BillStatus.IN_PAYMENT) return { kind: 'inPayment' };
-      if (status !== BillStatus.OPENED) return { kind: 'notEditable', status };
-      await Bill.createOrderToBill(billId, orderItems, OrderStatus.UNAPPROVED, true);
-      attempt.added = true;
-    }
-    await Order.reject(storedOrderId);
-    return { kind: 'replaced' };
+    // Both requests share the edit's key: the service keeps keys apart by path.
+    const outcome = await orderEdits.submit(
+      { billId, orderItems, storedOrderId },
+      async (options): Promise<EditOutcome> => {
+        if (!attempt.added) {
+          const { status } = await Bill.getItem(billId);
+          if (status === BillStatus.IN_PAYMENT) return { kind: 'inPayment' };
+          if (status !== BillStatus.OPENED) return { kind: 'notEditable', status };
+          await Bill.createOrderToBill(billId, orderItems, OrderStatus.UNAPPROVED, true, options);
+          attempt.added = true;
+        }
+        await Order.reject(storedOrderId, options);
+        return { kind: 'replaced' };
+      },
+    );
+    return outcome;
   } catch (error) {
     return { kind: 'failed', error };
   }
@@ -88,7 +99,9 @@ export async function replaceStoredOrder(
 /** Withdraws the stored order once its lines were paid in a bill of their own; false on failure. */
 export async function withdrawStoredOrder(storedOrderId: Identifier): Promise<boolean> {
   try {
-    await client.services.Order.reject(storedOrderId);
+    await orderWithdrawals.submit({ storedOrderId }, (options) =>
+      client.services.Order.reject(storedOrderId, options),
+    );
     return true;
   } catch (error) {
     console.warn('withdrawing the edited order failed', error);

@@ -15,21 +15,11 @@ import {
   orderListMode,
   ordersTotal,
   WITHDRAW_FAILED,
+  withdrawOrder,
   zoneOfTable,
 } from './orderList';
 
 type Props = MainRouteScreenProps<'OrderList'>;
-
-/** Withdraws an order that still waits for approval; false when the service refused or failed. */
-export async function withdrawOrder(order: Pick<Order, 'id'>): Promise<boolean> {
-  try {
-    await client.services.Order.reject(order.id);
-    return true;
-  } catch (error) {
-    console.warn('withdrawing the order failed', error);
-    return false;
-  }
-}
 
 /**
  * The waiter's own orders in one state: loaded on display, on every order signal, after an edit

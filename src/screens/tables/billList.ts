@@ -1,7 +1,9 @@
 import type { Ionicons } from '@expo/vector-icons';
 
-import { POS } from '../../sdk';
+import { client, POS } from '../../sdk';
+import { SubmissionKey } from '../../app/submissionKey';
 import { Palette } from '../../app/ui/Palette';
+import type { Identifier } from '../../sdk/services/request';
 
 const { BillStatus } = POS.Models.Constants;
 
@@ -72,4 +74,14 @@ const OTHER_BILL_ACTIONS: readonly BillAction[] = [
 /** The options of a bill's sheet: the last is the sheet's cancel option, the first destructive. */
 export function billActionsFor(status: number): readonly BillAction[] {
   return status === BillStatus.OPENED ? OPEN_BILL_ACTIONS : OTHER_BILL_ACTIONS;
+}
+
+// A retry of a withdrawal whose answer was lost replays it instead of being refused.
+const paymentRequestWithdrawals = new SubmissionKey();
+
+/** Withdraws the bill's payment request; the service says whether that is possible. */
+export async function withdrawBillPaymentRequest(billId: Identifier): Promise<void> {
+  await paymentRequestWithdrawals.submit({ billId }, (options) =>
+    client.services.Bill.cancelPaymentRequest(billId, options),
+  );
 }

@@ -1,5 +1,6 @@
 import { client } from '../../sdk';
 import { toSatang } from '../../app/money';
+import { SubmissionKey } from '../../app/submissionKey';
 import type { BillDetail, PaymentEntry } from '../../sdk/services/BillService';
 import type { BillPayment } from '../../sdk/services/builds';
 import type { Identifier } from '../../sdk/services/request';
@@ -53,6 +54,9 @@ export function holdsPayments(held: readonly BillPayment[], entries: readonly Pa
   return heldKeys.length === wanted.length && heldKeys.every((key, index) => key === wanted[index]);
 }
 
+// A retry of the same split replays the answers the service gave instead of acting again.
+const paymentRequests = new SubmissionKey();
+
 /**
  * Records the split on the bill, then asks for the payment. What the bill already holds is read
  * first, so a retry after a failed request does not add the same payments a second time, and a
@@ -64,13 +68,16 @@ export async function submitPaymentRequest(
 ): Promise<void> {
   const { Bill } = client.services;
   const entries = paymentItems.map(generatePaymentItemPayload);
-  const { payments: held } = await Bill.getItem(billId);
-  if (held.length === 0) {
-    await Bill.addPaymentMethods(billId, entries);
-  } else if (!holdsPayments(held, entries)) {
-    const heldMethodIds = new Set(held.map((payment) => payment.paymentMethod.id));
-    for (const id of heldMethodIds) await Bill.removePaymentMethod(billId, { id });
-    await Bill.addPaymentMethods(billId, entries);
-  }
-  await Bill.requestPayment(billId);
+  // The two requests share the key: the service keeps keys apart by path.
+  await paymentRequests.submit({ billId, entries }, async (options) => {
+    const { payments: held } = await Bill.getItem(billId);
+    if (held.length === 0) {
+      await Bill.addPaymentMethods(billId, entries, options);
+    } else if (!holdsPayments(held, entries)) {
+      const heldMethodIds = new Set(held.map((payment) => payment.paymentMethod.id));
+      for (const id of heldMethodIds) await Bill.removePaymentMethod(billId, { id });
+      await Bill.addPaymentMethods(billId, entries, options);
+    }
+    await Bill.requestPayment(billId, options);
+  });
 }

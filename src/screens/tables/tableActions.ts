@@ -1,5 +1,9 @@
 import type { Ionicons } from '@expo/vector-icons';
 
+import { client } from '../../sdk';
+import { SubmissionKey } from '../../app/submissionKey';
+import type { HasId, Identifier } from '../../sdk/services/request';
+
 export type TableActionName = 'create' | 'view' | 'moveTable' | 'cancelItem' | 'payment' | 'close';
 
 interface TableAction {
@@ -26,3 +30,13 @@ export const CANCEL_ACTION_INDEX = TABLE_ACTIONS.length - 1;
 /** The option at the index the sheet reports; none when it was dismissed. */
 export const tableActionAt = (index: number | undefined): TableActionName | null =>
   index === undefined ? null : (TABLE_ACTIONS[index]?.name ?? null);
+
+// A retry of a move whose answer was lost replays it instead of being refused.
+const moves = new SubmissionKey();
+
+/** Moves the bill to the table. */
+export async function moveBillToTable(billId: Identifier, table: HasId): Promise<void> {
+  await moves.submit({ billId, tableId: table.id }, (options) =>
+    client.services.Bill.updateTable(billId, table, options),
+  );
+}

@@ -7,7 +7,13 @@ import { useAppSelector } from '../../app/store';
 import { useToast } from '../../app/ui/ToastHost';
 import type { Bill } from '../../sdk/services/BillService';
 import { actionIcons } from './actionIcons';
-import { BILL_ACTION_TITLE, billActionsFor, CANCEL_PAYMENT_FAILED, LOAD_FAILED } from './billList';
+import {
+  BILL_ACTION_TITLE,
+  billActionsFor,
+  CANCEL_PAYMENT_FAILED,
+  LOAD_FAILED,
+  withdrawBillPaymentRequest,
+} from './billList';
 import { useMounted } from './useMounted';
 
 type Props = MainRouteScreenProps<'BillList'>;
@@ -53,7 +59,7 @@ export function useBillList({ navigation, route }: Props) {
       withdrawing.current = true;
       setBusy(true);
       try {
-        await client.services.Bill.cancelPaymentRequest(bill.id);
+        await withdrawBillPaymentRequest(bill.id);
       } catch (error) {
         console.warn('withdrawing the payment request failed', error);
         toast(CANCEL_PAYMENT_FAILED);

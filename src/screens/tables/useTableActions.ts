@@ -1,7 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { client } from '../../sdk';
 import type { BoardScreenProps } from '../../app/navigation/types';
 import { dismissStack } from '../../app/navigation/stackActions';
 import { useAppSelector } from '../../app/store';
@@ -17,6 +16,7 @@ import {
 } from './newOrderLimit';
 import {
   CANCEL_ACTION_INDEX,
+  moveBillToTable,
   DESTRUCTIVE_ACTION_INDEX,
   TABLE_ACTION_TITLE,
   TABLE_ACTIONS,
@@ -90,7 +90,7 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
       const { billId } = params;
       if (billId === undefined || !begin()) return;
       try {
-        await client.services.Bill.updateTable(billId, table);
+        await moveBillToTable(billId, table);
       } catch (error) {
         console.warn('moving the bill failed', error);
         end();
