@@ -16,6 +16,9 @@ import {
   openZone,
   eventually,
   keepSettledScreenshot,
+  expectNothingLeaked,
+  newHandheldPage,
+  Recording,
 } from './handheld';
 
 const CASH_ID = 1;
@@ -46,6 +49,7 @@ describe('bills and orders in the browser', () => {
   let server: WorkspaceServer;
   let browser: Browser;
   let cashier: Client;
+  const recording = new Recording();
 
   beforeAll(async () => {
     const webRoot = join(RESULTS_DIR, 'web-bills');
@@ -61,8 +65,7 @@ describe('bills and orders in the browser', () => {
   });
 
   async function signedInPage(pin: string) {
-    const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
-    const page = await context.newPage();
+    const page = await newHandheldPage(browser, recording);
     await signIn(page, server.url, pin);
     return page;
   }
@@ -249,4 +252,6 @@ describe('bills and orders in the browser', () => {
     await keepSettledScreenshot(page, 'bills-12-moved');
     await page.context().close();
   });
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

@@ -18,6 +18,9 @@ import {
   device,
   openZone,
   eventually,
+  expectNothingLeaked,
+  newHandheldPage,
+  Recording,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -42,9 +45,9 @@ describe('several devices on one workspace', () => {
   let cashier: Client;
   let waiterA: Page;
   let waiterB: Page;
+  const recording = new Recording();
 
-  const newPage = async () =>
-    (await browser.newContext({ viewport: { width: 420, height: 820 } })).newPage();
+  const newPage = () => newHandheldPage(browser, recording);
   const billOn = async (tableName: string) =>
     (await cashier.services.Bill.getList()).find(
       (bill) => bill.table?.name === tableName && bill.status === BillStatus.OPENED,
@@ -185,4 +188,6 @@ describe('several devices on one workspace', () => {
     await eventually(() => tileColour(waiterB, 'A4'), RED, 5000);
     await keepScreenshot(waiterB, 'devices-06-live-again');
   }, 120_000);
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

@@ -6,7 +6,17 @@ import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index
 import type { Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
 import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
-import { button, device, keepSettledScreenshot, openZone, signIn } from './handheld';
+import {
+  button,
+  device,
+  expectNothingLeaked,
+  expectNoTokenShown,
+  keepSettledScreenshot,
+  newHandheldPage,
+  openZone,
+  Recording,
+  signIn,
+} from './handheld';
 
 const CREATE_BILL = '**/bills/create-with-order/';
 const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -18,6 +28,7 @@ describe('submissions when the network or the service fails', () => {
   let browser: Browser;
   let cashier: Client;
   let page: Page;
+  const recording = new Recording();
 
   beforeAll(async () => {
     const webRoot = join(RESULTS_DIR, 'web-faults');
@@ -25,7 +36,7 @@ describe('submissions when the network or the service fails', () => {
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
-    page = await (await browser.newContext({ viewport: { width: 420, height: 820 } })).newPage();
+    page = await newHandheldPage(browser, recording);
     await signIn(page, server.url, '1111');
     await openZone(page, 'ในร้าน');
   }, 180_000);
@@ -77,6 +88,7 @@ describe('submissions when the network or the service fails', () => {
     await orderOn('A6');
     await confirm().click();
     await page.getByText(POST_FAILED).waitFor();
+    await expectNoTokenShown(page, recording);
     expect(await billsOn('A6')).toHaveLength(1);
 
     await button(page, 'ลงบิล').click();
@@ -109,6 +121,7 @@ describe('submissions when the network or the service fails', () => {
     await confirm().click();
     await page.getByText(POST_FAILED).waitFor();
     await keepSettledScreenshot(page, 'faults-01-post-failed');
+    await expectNoTokenShown(page, recording);
     expect(await page.getByTestId('order-line').count()).toBe(2);
     expect(await billsOn('A7')).toHaveLength(0);
 
@@ -135,4 +148,6 @@ describe('submissions when the network or the service fails', () => {
     expect(reached).toBe(1);
     await expectOneBill('A8');
   });
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

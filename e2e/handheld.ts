@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { createInstance, POS, type Client } from '../src/sdk';
 import { keepScreenshot } from './browser';
@@ -65,4 +65,85 @@ export async function eventually<T>(
 export async function keepSettledScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await keepScreenshot(page, name);
+}
+
+/** PINs the suites type or hand to library clients; logins seen on the pages add theirs. */
+const TYPED_PINS = ['0000', '1111', '2222', '3333', '9999'];
+const PIN_LOGIN = 'auth/login/pin/';
+
+export interface Secrets {
+  tokens: readonly string[];
+  pins: readonly string[];
+}
+
+/** What the pages of one suite logged, and the secrets the service handed them. */
+export class Recording {
+  readonly texts: string[] = [];
+  private readonly tokens = new Set<string>();
+  private readonly pins = new Set<string>(TYPED_PINS);
+  private readonly reads: Promise<void>[] = [];
+
+  noteLogin(response: Response): void {
+    const { pin } = (response.request().postDataJSON() ?? {}) as { pin?: unknown };
+    if (typeof pin === 'string') this.pins.add(pin);
+    this.reads.push(
+      response.json().then(
+        (body: { access_token?: unknown } | null) => {
+          if (typeof body?.access_token === 'string') this.tokens.add(body.access_token);
+        },
+        () => undefined, // a refused login has no token to keep
+      ),
+    );
+  }
+
+  /** The secrets once every login answer seen so far has been read. */
+  async secrets(): Promise<Secrets> {
+    await Promise.all(this.reads);
+    return { tokens: [...this.tokens], pins: [...this.pins] };
+  }
+}
+
+/** Records every console line and uncaught error of `page`, and the tokens it logs in with. */
+export function watchPage(page: Page, recording = new Recording()): Recording {
+  page.on('console', (message) => recording.texts.push(message.text()));
+  page.on('pageerror', (error) => recording.texts.push(error.stack ?? error.message));
+  page.on('response', (response) => {
+    if (response.url().includes(PIN_LOGIN)) recording.noteLogin(response);
+  });
+  return recording;
+}
+
+/** A handheld-sized page in a context of its own, watched by `recording`. */
+export async function newHandheldPage(browser: Browser, recording: Recording): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 820 } });
+  const page = await context.newPage();
+  watchPage(page, recording);
+  return page;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The texts that hold a token anywhere or a PIN as a number of its own (not inside a price). */
+export function leaksIn(texts: readonly string[], { tokens, pins }: Secrets): string[] {
+  const pinPattern = pins.length ? new RegExp(`\\b(?:${pins.map(escaped).join('|')})\\b`) : null;
+  return texts.filter(
+    (text) => tokens.some((token) => text.includes(token)) || (pinPattern?.test(text) ?? false),
+  );
+}
+
+export function expectNoSecrets(texts: readonly string[], secrets: Secrets): void {
+  expect(leaksIn(texts, secrets)).toEqual([]);
+}
+
+/** The visible text of `page` holds no token; PIN digits are on the keypad by design. */
+export async function expectNoTokenShown(page: Page, recording: Recording): Promise<void> {
+  const { tokens } = await recording.secrets();
+  expectNoSecrets([await page.locator('body').innerText()], { tokens, pins: [] });
+}
+
+/** The end of a suite: its pages logged in, and no console line held a token or a PIN. */
+export async function expectNothingLeaked(recording: Recording): Promise<void> {
+  const secrets = await recording.secrets();
+  expect(secrets.tokens.length).toBeGreaterThan(0);
+  expectNoSecrets(recording.texts, secrets);
 }

@@ -16,6 +16,9 @@ import {
   openZone,
   eventually,
   keepSettledScreenshot,
+  expectNothingLeaked,
+  newHandheldPage,
+  Recording,
 } from './handheld';
 
 interface StoredLine {
@@ -36,6 +39,7 @@ describe('taking orders in the browser', () => {
   let browser: Browser;
   let cashier: Client;
   let page: Page;
+  const recording = new Recording();
 
   beforeAll(async () => {
     const webRoot = join(RESULTS_DIR, 'web-ordering');
@@ -43,7 +47,7 @@ describe('taking orders in the browser', () => {
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
-    page = await (await browser.newContext({ viewport: { width: 420, height: 820 } })).newPage();
+    page = await newHandheldPage(browser, recording);
     await signIn(page, server.url, '1111');
   }, 180_000);
 
@@ -195,9 +199,7 @@ describe('taking orders in the browser', () => {
     expect(await mine()).toHaveLength(limit);
     const billsBefore = (await cashier.services.Bill.getList()).length;
 
-    const other = await (
-      await browser.newContext({ viewport: { width: 420, height: 820 } })
-    ).newPage();
+    const other = await newHandheldPage(browser, recording);
     await signIn(other, server.url, '2222');
     await openZone(other, 'ในร้าน');
     await button(other, 'A4').click();
@@ -208,4 +210,6 @@ describe('taking orders in the browser', () => {
     expect(await other.getByText('สร้างออเดอร์').count()).toBe(0);
     expect(await cashier.services.Bill.getList()).toHaveLength(billsBefore);
   });
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import { expectNothingLeaked, expectNoTokenShown, newHandheldPage, Recording } from './handheld';
 
 const GREEN = 'rgb(40, 167, 69)';
 const RED = 'rgb(220, 53, 69)';
@@ -22,6 +23,7 @@ async function tileColours(page: Page): Promise<string[]> {
 describe('signing in on the web', () => {
   let server: WorkspaceServer;
   let browser: Browser;
+  const recording = new Recording();
 
   beforeAll(async () => {
     const webRoot = join(RESULTS_DIR, 'web');
@@ -36,9 +38,7 @@ describe('signing in on the web', () => {
   });
 
   it('binds a fresh browser to the workspace, logs in, shows the board and switches user', async () => {
-    const page = await (
-      await browser.newContext({ viewport: { width: 420, height: 820 } })
-    ).newPage();
+    const page = await newHandheldPage(browser, recording);
     await page.goto(server.url);
 
     await page.getByText('ตั้งค่าการใช้งาน').waitFor();
@@ -77,10 +77,17 @@ describe('signing in on the web', () => {
     await page.getByText('ออกจากระบบ/สลับผู้ใช้งาน').click();
     await page.getByText('PIN CODE').waitFor();
     await keepScreenshot(page, '08-switched-user');
+    // Wrong again, now that the page has held a token.
+    await enterPin(page, '0000');
+    await page.getByText('รหัส PIN ไม่ถูกต้อง').waitFor();
+    await expectNoTokenShown(page, recording);
+    await page.getByText('ตกลง', { exact: true }).click();
 
     await enterPin(page, '2222');
     await page.getByText('เลือกโซน').waitFor();
     await keepScreenshot(page, '09-next-user');
     expect(await page.getByText('โต๊ะโซน ในร้าน').count()).toBe(0);
   });
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

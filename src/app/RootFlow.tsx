@@ -8,6 +8,7 @@ import { MainNavigation } from './navigation/MainNavigation';
 import { SignInStack } from './navigation/SignInStack';
 import { SplashView } from './SplashView';
 import { setWorkspace, useAppDispatch, useAppSelector } from './store';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { WorkspaceStore } from './WorkspaceStore';
 
 /** Reads the stored workspace into the store, then shows exactly one of the two trees. */
@@ -42,7 +43,7 @@ export function RootFlow() {
 
   return (
     <View style={styles.root}>
-      {tree}
+      <ErrorBoundary>{tree}</ErrorBoundary>
       <BusListener />
       {isLoadMasterData ? <LoadDataModal /> : null}
     </View>

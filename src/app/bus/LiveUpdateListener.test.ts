@@ -1,7 +1,9 @@
+import * as fc from 'fast-check';
+
 import { POS } from '../../sdk';
 import { createAppStore, setLoadMasterData, setUser, type AppStoreInstance } from '../store';
 import type { User } from '../store/records';
-import { LiveUpdateListener, type ListenedBus } from './LiveUpdateListener';
+import { ACTION_OF_CODE, LiveUpdateListener, type ListenedBus } from './LiveUpdateListener';
 
 const { BUSCodes } = POS.BUS.Constants;
 type Handler = (...args: never[]) => void;
@@ -43,6 +45,37 @@ class FakeBus implements ListenedBus {
 }
 
 const CURRENT_USER_ID = 7;
+
+/** Whether the text is a record naming a code that may change the store. */
+function namesDocumentedCode(text: string): boolean {
+  try {
+    const { code } = JSON.parse(text) as { code?: unknown };
+    return (
+      typeof code === 'string' && (code === BUSCodes.LOGIN || Object.hasOwn(ACTION_OF_CODE, code))
+    );
+  } catch {
+    return false;
+  }
+}
+
+// Texts from the wire: anything at all, JSON of any shape, and records that look like messages.
+const busText = fc.oneof(
+  fc.string(),
+  fc.json(),
+  fc.anything().map((value) => JSON.stringify(value) ?? 'undefined'),
+  fc
+    .record({
+      code: fc.oneof(
+        fc.constantFrom(...Object.values(BUSCodes), '__proto__', 'constructor', 'toString'),
+        fc.string(),
+      ),
+      params: fc.oneof(
+        fc.anything(),
+        fc.record({ user_id: fc.oneof(fc.constant(8), fc.anything()) }),
+      ),
+    })
+    .map((value) => JSON.stringify(value)),
+);
 const message = (code: string, params: Record<string, unknown> = {}) =>
   JSON.stringify({ code, params });
 
@@ -118,17 +151,21 @@ describe('live-update listener', () => {
     expect(signals).toEqual({ dashboard: 1, bill: 1 });
   });
 
-  it.each([BUSCodes.ADD_ORDER_TO_BILL, BUSCodes.SPLIT_BILL, BUSCodes.CREATE_TASK, 'NO_SUCH_CODE'])(
-    '%s changes nothing on this device',
-    (code) => {
-      const { bus, store, alert } = setup();
-      const before = store.getState();
-      bus.send(message(code));
-      jest.advanceTimersByTime(2000);
-      expect(store.getState()).toBe(before);
-      expect(alert).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    BUSCodes.ADD_ORDER_TO_BILL,
+    BUSCodes.SPLIT_BILL,
+    BUSCodes.CREATE_TASK,
+    'NO_SUCH_CODE',
+    'constructor',
+    '__proto__',
+  ])('%s changes nothing on this device', (code) => {
+    const { bus, store, alert } = setup();
+    const before = store.getState();
+    bus.send(message(code));
+    jest.advanceTimersByTime(2000);
+    expect(store.getState()).toBe(before);
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('ignores a login of another user', () => {
     const { bus, store, alert } = setup();
@@ -171,6 +208,24 @@ describe('live-update listener', () => {
     jest.advanceTimersByTime(2000);
     expect(store.getState()).toBe(before);
     expect(log.warn).toHaveBeenCalled();
+  });
+
+  it('never throws out of the handler and changes the store only for the documented codes', () => {
+    fc.assert(
+      fc.property(busText, (text) => {
+        const { bus, store, alert } = setup();
+        const before = store.getState();
+        expect(() => {
+          bus.send(text);
+          jest.advanceTimersByTime(2000);
+        }).not.toThrow();
+        if (!namesDocumentedCode(text)) {
+          expect(store.getState()).toBe(before);
+          expect(alert).not.toHaveBeenCalled();
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('disconnects at logout and listens with one set of handlers after the next login', () => {

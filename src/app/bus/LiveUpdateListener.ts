@@ -184,7 +184,10 @@ export class LiveUpdateListener {
         this.forcedLogout();
       }
     }
-    const action = ACTION_OF_CODE[message.code];
+    // Own entries only: a code such as "constructor" would reach the prototype's members.
+    const action = Object.prototype.hasOwnProperty.call(ACTION_OF_CODE, message.code)
+      ? ACTION_OF_CODE[message.code]
+      : undefined;
     if (action) coalescers[action]();
   }
 
