@@ -18,6 +18,7 @@ import {
   keepSettledScreenshot,
   expectNothingLeaked,
   newHandheldPage,
+  openFromMenu,
   Recording,
 } from './handheld';
 
@@ -27,17 +28,6 @@ const COUPON_100_ID = 4;
 interface StoredLine {
   saleitem: { id: number; name: string };
   quantity: string;
-}
-
-/** Opens a list from the side menu; the order rows come before the bill rows. */
-async function openFromMenu(page: Page, row: string, section: 'order' | 'bill') {
-  await button(page, 'Menu').click();
-  const rows = page.getByText(row, { exact: true });
-  await (section === 'order' ? rows.first() : rows.last()).click();
-  // The menu stays open over the list it opened, as the drawer does; a tap beside it closes it.
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width - 10, height / 2);
-  await header(page, row).waitFor();
 }
 
 /** Chooses an option of the action sheet that is open. */

@@ -20,21 +20,11 @@ import {
   eventually,
   expectNothingLeaked,
   newHandheldPage,
+  openFromMenu,
   Recording,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
-
-/** From the zone list, through the side menu, to the order list of one status. */
-async function openOrderList(page: Page, row: string) {
-  await page.getByText('เลือกโซน').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText(row, { exact: true }).click();
-  // The menu stays open over the list it opened; a tap beside it closes it.
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width - 10, height / 2);
-  await page.getByRole('heading', { name: row, exact: true }).waitFor();
-}
 
 describe('several devices on one workspace', () => {
   let dataDir: string;
@@ -95,12 +85,12 @@ describe('several devices on one workspace', () => {
     const orderRow = waiterA.getByTestId(`order-row-${order.id}`);
 
     // The cashier's approval moves the order from one of A's lists to the other by itself.
-    await openOrderList(waiterA, 'ยังไม่ได้ยืนยัน/ชำระ');
+    await openFromMenu(waiterA, 'ยังไม่ได้ยืนยัน/ชำระ');
     await orderRow.waitFor();
     server.cashier.approveOrder(order.id);
     await orderRow.waitFor({ state: 'detached', timeout: 3000 });
     await waiterA.getByRole('button', { name: 'Back' }).click();
-    await openOrderList(waiterA, 'ยืนยัน/ชำระแล้ว');
+    await openFromMenu(waiterA, 'ยืนยัน/ชำระแล้ว');
     await orderRow.waitFor();
     await keepScreenshot(waiterA, 'devices-02-approved');
     await waiterA.getByRole('button', { name: 'Back' }).click();

@@ -147,3 +147,18 @@ export async function expectNothingLeaked(recording: Recording): Promise<void> {
   expect(secrets.tokens.length).toBeGreaterThan(0);
   expectNoSecrets(recording.texts, secrets);
 }
+
+/** Opens a list from the side menu; where a row text stands twice, the order rows come first. */
+export async function openFromMenu(
+  page: Page,
+  row: string,
+  section: 'order' | 'bill' = 'order',
+): Promise<void> {
+  await button(page, 'Menu').click();
+  const rows = page.getByText(row, { exact: true });
+  await (section === 'order' ? rows.first() : rows.last()).click();
+  // The menu stays open over the list it opened, as the drawer does; a tap beside it closes it.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width - 10, height / 2);
+  await header(page, row).waitFor();
+}
