@@ -8,7 +8,7 @@ module.exports = defineConfig([
     settings: { react: { version: '19.2' } },
   },
   {
-    ignores: ['dist/*', '.data/*', 'coverage/*', 'test-results/*'],
+    ignores: ['dist/*', '.data/*', 'coverage/*', 'test-results/*', '.bench/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,13 +2,15 @@
 
 export interface Comparison {
   name: string;
-  /** Milliseconds per operation. */
+  /** Milliseconds per operation, or the unit named below. */
   median: number;
   baselineMedian: number;
   budget: number;
   /** Set when the subject did something other than it must; the line then reads over. */
   failure?: string;
   note?: string;
+  /** Unit of both medians (default ms). */
+  unit?: string;
 }
 
 export function median(values: readonly number[]): number {
@@ -56,7 +58,7 @@ export function compare(
   return { median: median(subjectTimes), baselineMedian: median(baselineTimes) };
 }
 
-const ms = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
+const figure = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
 
 export function ratioOf(result: Comparison): number {
   return result.median / result.baselineMedian;
@@ -67,8 +69,10 @@ export function formatLine(result: Comparison): string {
   const ratio = ratioOf(result);
   const verdict = !result.failure && ratio <= result.budget ? 'ok' : 'over';
   const extra = [result.note, result.failure].filter(Boolean).join('; ');
+  const unit = result.unit ?? 'ms';
   return (
-    `${result.name}: median ${ms(result.median)} ms, baseline ${ms(result.baselineMedian)} ms` +
+    `${result.name}: median ${figure(result.median)} ${unit}, ` +
+    `baseline ${figure(result.baselineMedian)} ${unit}` +
     `${extra ? `, ${extra}` : ''}, ratio ${ratio.toFixed(2)} (budget ${result.budget}) ${verdict}`
   );
 }

@@ -25,10 +25,10 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Exports the web app as it is now, without the network. */
-export function exportWebApp(outputDir: string): void {
+/** Exports the web app as it is now (or another project on the same stack), without the network. */
+export function exportWebApp(outputDir: string, projectDir = resolve(__dirname, '..')): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: resolve(__dirname, '..'),
+    cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'pipe',
   });

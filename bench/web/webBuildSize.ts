@@ -1,0 +1,13 @@
+import type { Comparison } from '../measure';
+import { gzippedScriptBytes, type WebBuilds } from './builds';
+
+/** The app's gzipped JavaScript against the minimal app's; sizes do not vary between runs. */
+export function benchWebBuildSize(builds: WebBuilds): Comparison {
+  return {
+    name: 'web build size (gzipped JavaScript)',
+    median: gzippedScriptBytes(builds.app) / 1024,
+    baselineMedian: gzippedScriptBytes(builds.minimal) / 1024,
+    budget: 1.5,
+    unit: 'KiB',
+  };
+}
