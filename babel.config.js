@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Jest runs the app as CommonJS: lazily loaded screens become plain requires there.
+  const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { client } from '../sdk';
 import { resetClient, startDemoService, type WorkspaceServer } from '../test/demoService';
 import { renderWithApp } from '../test/renderWithApp';
+import { loadMainNavigation } from './navigation/lazyMainNavigation';
 import { RootFlow } from './RootFlow';
 import { WorkspaceStore } from './WorkspaceStore';
 
@@ -14,6 +15,8 @@ const LONG = { timeout: 8000 };
 
 describe('root flow', () => {
   let server: WorkspaceServer;
+  // The app fetches the screens after login while the PIN is typed; so does the test, once.
+  beforeAll(() => loadMainNavigation(), 60_000);
   beforeEach(async () => {
     await resetClient();
     server = await startDemoService();

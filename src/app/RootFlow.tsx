@@ -1,15 +1,17 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadDataModal } from '../screens/signin/LoadDataModal';
 import { BusListener } from './bus/BusListener';
-import { MainNavigation } from './navigation/MainNavigation';
+import { LazyMainNavigation, loadMainNavigation } from './navigation/lazyMainNavigation';
 import { SignInStack } from './navigation/SignInStack';
 import { SplashView } from './SplashView';
 import { setWorkspace, useAppDispatch, useAppSelector } from './store';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { WorkspaceStore } from './WorkspaceStore';
+
+const PREFETCH_DELAY_MS = 300;
 
 /** Reads the stored workspace into the store, then shows exactly one of the two trees. */
 export async function restoreWorkspace(dispatch: ReturnType<typeof useAppDispatch>) {
@@ -31,12 +33,25 @@ export function RootFlow() {
     void restoreWorkspace(dispatch).finally(() => setLoading(false));
   }, [dispatch]);
 
+  // Fetched while the waiter types the PIN, so that nothing waits for it after the login.
+  useEffect(() => {
+    if (loading) return;
+    const prefetch = setTimeout(() => {
+      loadMainNavigation().catch((error: unknown) =>
+        console.warn('prefetching the main screens failed', error),
+      );
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(prefetch);
+  }, [loading]);
+
   let tree;
   if (loading) tree = <SplashView />;
   else if (user)
     tree = (
       <ActionSheetProvider>
-        <MainNavigation />
+        <Suspense fallback={<SplashView />}>
+          <LazyMainNavigation />
+        </Suspense>
       </ActionSheetProvider>
     );
   else tree = <SignInStack />;

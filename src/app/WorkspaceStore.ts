@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import cloneDeep from 'lodash/cloneDeep';
 
 import { client, Core, POS, type ClientConfigInput } from '../sdk';
+import { deepCopy } from './deepCopy';
 
 export const WORKSPACE_KEY = '@sermelapos:workspace';
 
@@ -11,7 +11,7 @@ const CONFIG_TEMPLATE: ClientConfigInput = {
 };
 
 function configFor(endpoint: string | null): ClientConfigInput {
-  const config = cloneDeep(CONFIG_TEMPLATE);
+  const config = deepCopy(CONFIG_TEMPLATE);
   config.connection = { endpoint };
   return config;
 }

@@ -15,6 +15,7 @@ import { OrderStack } from './OrderStack';
 import { PaymentStack } from './PaymentStack';
 import { SelectTableStack } from './SelectTableStack';
 import type { BoardStackParamList, DrawerParamList, MainStackParamList } from './types';
+import { MODAL_SCREEN_OPTIONS, SCREEN_OPTIONS } from './screenOptions';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();
@@ -22,7 +23,7 @@ const BoardStack = createStackNavigator<BoardStackParamList>();
 
 function BoardNavigator() {
   return (
-    <BoardStack.Navigator initialRouteName="Zone" screenOptions={{ headerShown: false }}>
+    <BoardStack.Navigator initialRouteName="Zone" screenOptions={SCREEN_OPTIONS}>
       <BoardStack.Screen name="Zone" component={ZoneScreen} />
       <BoardStack.Screen name="Table" component={TableScreen} />
     </BoardStack.Navigator>
@@ -31,10 +32,7 @@ function BoardNavigator() {
 
 function MainStackNavigator() {
   return (
-    <MainStack.Navigator
-      initialRouteName="Main"
-      screenOptions={{ headerShown: false, presentation: 'modal' }}
-    >
+    <MainStack.Navigator initialRouteName="Main" screenOptions={MODAL_SCREEN_OPTIONS}>
       <MainStack.Screen name="Main" component={BoardNavigator} />
       <MainStack.Screen name="Order" component={OrderStack} />
       <MainStack.Screen name="Payment" component={PaymentStack} />

@@ -5,13 +5,14 @@ import { ChangeOutletScreen } from '../../screens/ordering/ChangeOutletScreen';
 import { OrderItemDetailScreen } from '../../screens/ordering/OrderItemDetailScreen';
 import { OrderScreen } from '../../screens/ordering/OrderScreen';
 import type { OrderStackParamList } from './types';
+import { SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createStackNavigator<OrderStackParamList>();
 
 /** The order screen with its category picker and line editors, as cards inside the modal. */
 export function OrderStack() {
   return (
-    <Stack.Navigator initialRouteName="OrderMain" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="OrderMain" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="OrderMain" component={OrderScreen} />
       <Stack.Screen name="Category" component={CategoryScreen} />
       <Stack.Screen name="ChangeOutlet" component={ChangeOutletScreen} />

@@ -4,13 +4,14 @@ import { PartialPaymentInputScreen } from '../../screens/payment/PartialPaymentI
 import { PartialPaymentMethodScreen } from '../../screens/payment/PartialPaymentMethodScreen';
 import { PartialPaymentScreen } from '../../screens/payment/PartialPaymentScreen';
 import type { PaymentStackParamList } from './types';
+import { SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createStackNavigator<PaymentStackParamList>();
 
 /** The partial payment screens: summary, method list and amount entry. */
 export function PaymentStack() {
   return (
-    <Stack.Navigator initialRouteName="Summary" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Summary" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="Summary" component={PartialPaymentScreen} />
       <Stack.Screen name="Method" component={PartialPaymentMethodScreen} />
       <Stack.Screen name="Input" component={PartialPaymentInputScreen} />

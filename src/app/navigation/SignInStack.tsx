@@ -5,6 +5,7 @@ import { LoginScreen } from '../../screens/signin/LoginScreen';
 import { ScannerScreen } from '../../screens/signin/ScannerScreen';
 import { SetupScreen } from '../../screens/signin/SetupScreen';
 import type { SignInStackParamList } from './types';
+import { MODAL_SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 
@@ -12,10 +13,7 @@ const Stack = createStackNavigator<SignInStackParamList>();
 export function SignInStack() {
   return (
     <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName="Login"
-        screenOptions={{ headerShown: false, presentation: 'modal' }}
-      >
+      <Stack.Navigator initialRouteName="Login" screenOptions={MODAL_SCREEN_OPTIONS}>
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Setup" component={SetupScreen} />
         <Stack.Screen name="Scan" component={ScannerScreen} />

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -28,36 +29,15 @@ interface Props {
 /** The table, the running total, the category or search, and the posting buttons. */
 export function OrderCommandBar(props: Props) {
   const { tableData, orderData, categoryData, searchText } = props;
-  const theme = useAppTheme();
   const hasLines = orderData.orderItems.length > 0;
-
   const postButton = (text: string, onPress: () => void) => (
-    <Button
-      key={text}
-      compact
-      mode="contained"
-      disabled={!hasLines}
-      buttonColor={hasLines ? theme.colors.success : undefined}
-      textColor={hasLines ? Palette.WHITE : undefined}
-      style={styles.post}
-      onPress={onPress}
-    >
-      {text}
-    </Button>
+    <PostButton key={text} text={text} enabled={hasLines} onPress={onPress} />
   );
 
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
-        <Button
-          compact
-          mode="outlined"
-          textColor={Palette.WHITE}
-          style={styles.outlet}
-          onPress={props.onChangeOutletPress}
-        >
-          จุดรับสินค้า
-        </Button>
+        <OutletButton onPress={props.onChangeOutletPress} />
         <View style={styles.table}>
           <Text style={styles.small}>โต๊ะ</Text>
           <Text style={styles.tableName} numberOfLines={1}>
@@ -115,6 +95,46 @@ export function OrderCommandBar(props: Props) {
     </View>
   );
 }
+
+// The bar renders at every tap on a product; its buttons only when what they show changes.
+const PostButton = memo(function PostButton({
+  text,
+  enabled,
+  onPress,
+}: {
+  text: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      compact
+      mode="contained"
+      disabled={!enabled}
+      buttonColor={enabled ? theme.colors.success : undefined}
+      textColor={enabled ? Palette.WHITE : undefined}
+      style={styles.post}
+      onPress={onPress}
+    >
+      {text}
+    </Button>
+  );
+});
+
+const OutletButton = memo(function OutletButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      compact
+      mode="outlined"
+      textColor={Palette.WHITE}
+      style={styles.outlet}
+      onPress={onPress}
+    >
+      จุดรับสินค้า
+    </Button>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useImperativeHandle, useRef, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
 import { Metrics } from '../../app/ui/Metrics';
@@ -18,8 +26,20 @@ interface Props {
 }
 
 const DISABLED_ICON = '#ccc';
+const FOLLOW_END_MS = 1000;
 
-/** The order's lines with their quantity buttons; a swipe to the left uncovers the delete button. */
+/**
+ * Browsers lay out every row of a flex column again when one row changes; stacked as blocks (the
+ * same look: full-width rows one under the other), a change lays out only what it touches.
+ */
+const LINES_LAYOUT =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+
+/**
+ * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.
+ * An order holds tens of lines, not thousands, so every row stays rendered (a row renders again only
+ * when its line changes): a tapped product's new line is laid out, and shown, in the tap's frame.
+ */
 export function OrderLineList({
   productData,
   onUpdateItem,
@@ -27,8 +47,28 @@ export function OrderLineList({
   onSelectItem,
   ref,
 }: Props) {
-  const list = useRef<FlatList<OrderItem>>(null);
-  useImperativeHandle(ref, () => ({ scrollToBottom: () => list.current?.scrollToEnd() }), []);
+  const list = useRef<ScrollView>(null);
+  // Where layout comes later than the tap (native), the end is followed once more then.
+  const followEndUntil = useRef(0);
+  // In the next frame, before it is drawn: scrolling now would force a second layout of the page.
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToBottom: () => {
+        followEndUntil.current = Date.now() + FOLLOW_END_MS;
+        scrollToEnd();
+      },
+    }),
+    [scrollToEnd],
+  );
+  const followEnd = useCallback(() => {
+    if (Date.now() > followEndUntil.current) return;
+    followEndUntil.current = 0;
+    scrollToEnd();
+  }, [scrollToEnd]);
 
   return (
     <View style={styles.panel}>
@@ -36,20 +76,18 @@ export function OrderLineList({
         <Text style={styles.bandText}>รายการสินค้า</Text>
         <Text style={styles.bandText}>จำนวน</Text>
       </View>
-      <FlatList
-        ref={list}
-        data={productData}
-        // By line id: a swiped-open row must not pass to its neighbour after a delete.
-        keyExtractor={(line) => line.id}
-        renderItem={({ item }) => (
+      <ScrollView ref={list} contentContainerStyle={LINES_LAYOUT} onContentSizeChange={followEnd}>
+        {productData.map((line) => (
+          // By line id: a swiped-open row must not pass to its neighbour after a delete.
           <OrderLineRow
-            line={item}
+            key={line.id}
+            line={line}
             onUpdateItem={onUpdateItem}
             onDeleteItem={onDeleteItem}
             onSelectItem={onSelectItem}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -61,7 +99,35 @@ interface RowProps {
   onSelectItem: (orderItem: OrderItem) => void;
 }
 
-function OrderLineRow({ line, onUpdateItem, onDeleteItem, onSelectItem }: RowProps) {
+/**
+ * Every change deep-copies the order, so rows compare what they show: a tap then renders only the
+ * line it changed, not the whole list. A row kept this way holds a copy equal to the current line.
+ */
+function sameRow(before: RowProps, after: RowProps): boolean {
+  const [a, b] = [before.line, after.line];
+  return (
+    a.id === b.id &&
+    a.quantity === b.quantity &&
+    a.note === b.note &&
+    a.outlet?.id === b.outlet?.id &&
+    a.outlet?.name === b.outlet?.name &&
+    a.totalAmount === b.totalAmount &&
+    a.saleItem.id === b.saleItem.id &&
+    a.saleItem.name === b.saleItem.name &&
+    a.saleItem.price === b.saleItem.price &&
+    a.saleItem.quantityUnit === b.saleItem.quantityUnit &&
+    before.onUpdateItem === after.onUpdateItem &&
+    before.onDeleteItem === after.onDeleteItem &&
+    before.onSelectItem === after.onSelectItem
+  );
+}
+
+const OrderLineRow = memo(function OrderLineRow({
+  line,
+  onUpdateItem,
+  onDeleteItem,
+  onSelectItem,
+}: RowProps) {
   const { saleItem, outlet, quantity } = line;
   const stepped = (step: (changed: OrderItem) => void) => {
     const changed = line.clone();
@@ -114,7 +180,7 @@ function OrderLineRow({ line, onUpdateItem, onDeleteItem, onSelectItem }: RowPro
       </Pressable>
     </SwipeToDelete>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Palette.WHITE },

@@ -1,5 +1,4 @@
-import cloneDeep from 'lodash/cloneDeep';
-
+import { deepCopy } from '../../app/deepCopy';
 import { nextLocalId } from '../../app/localId';
 import { multiplyAmount, roundQuantity, sumAmounts } from '../../app/money';
 import { PaymentMethodType } from '../../sdk/constants';
@@ -97,7 +96,7 @@ export class OrderItem {
 
   /** A deep copy, sale item included, with the same id. */
   clone(): OrderItem {
-    return cloneDeep(this);
+    return deepCopy(this);
   }
 }
 
@@ -189,7 +188,7 @@ export class OrderModel {
 
   /** A deep copy whose lines keep their ids. */
   clone(): OrderModel {
-    return cloneDeep(this);
+    return deepCopy(this);
   }
 }
 

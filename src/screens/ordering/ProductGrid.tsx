@@ -16,8 +16,11 @@ interface Props {
   onSelectProduct: (saleItem: SaleItem) => void;
 }
 
-/** The product tiles, three to a row; rows have one height, so thousands of items scroll lightly. */
-export function ProductGrid({ productData, onSelectProduct }: Props) {
+/**
+ * The product tiles, three to a row; rows have one height, so thousands of items scroll lightly.
+ * The grid renders again only when its products change, not at each change of the order.
+ */
+export const ProductGrid = memo(function ProductGrid({ productData, onSelectProduct }: Props) {
   const { width } = useWindowDimensions();
   const tileWidth = (width - 12) / COLUMNS;
   const renderItem = useCallback(
@@ -45,7 +48,7 @@ export function ProductGrid({ productData, onSelectProduct }: Props) {
       keyboardShouldPersistTaps="handled"
     />
   );
-}
+});
 
 interface TileProps {
   saleItem: SaleItem;

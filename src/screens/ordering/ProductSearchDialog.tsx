@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -20,8 +20,15 @@ interface Props {
   onSearch: (text: string) => void;
 }
 
-/** Stays mounted with the order screen, so a cancelled search keeps its text for the next time. */
-export function ProductSearchDialog({ visible, onCancel, onSearch }: Props) {
+/**
+ * Stays mounted with the order screen, so a cancelled search keeps its text for the next time;
+ * renders only when its own props change, not at each tap on a product.
+ */
+export const ProductSearchDialog = memo(function ProductSearchDialog({
+  visible,
+  onCancel,
+  onSearch,
+}: Props) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
@@ -73,7 +80,7 @@ export function ProductSearchDialog({ visible, onCancel, onSearch }: Props) {
       </KeyboardAvoidingView>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

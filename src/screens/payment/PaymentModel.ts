@@ -1,5 +1,4 @@
-import cloneDeep from 'lodash/cloneDeep';
-
+import { deepCopy } from '../../app/deepCopy';
 import { nextLocalId } from '../../app/localId';
 import {
   addAmounts,
@@ -69,7 +68,7 @@ export class PaymentItem {
 
   /** A deep copy with the same id. */
   clone(): PaymentItem {
-    return cloneDeep(this);
+    return deepCopy(this);
   }
 }
 
@@ -131,7 +130,7 @@ export class PaymentModel {
 
   /** A deep copy whose lines keep their ids. */
   clone(): PaymentModel {
-    return cloneDeep(this);
+    return deepCopy(this);
   }
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, createInstance, POS } from '../../sdk';
+import { loadMainNavigation } from '../../app/navigation/lazyMainNavigation';
 import { RootFlow } from '../../app/RootFlow';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { createAppStore, setMasterData, setUser } from '../../app/store';
@@ -25,6 +26,8 @@ const tileColour = (name: string) =>
 
 describe('table board', () => {
   let server: WorkspaceServer;
+  // Loaded once up front, as the app prefetches it while the PIN is typed.
+  beforeAll(() => loadMainNavigation(), 60_000);
   beforeEach(async () => {
     await resetClient();
     server = await startDemoService();

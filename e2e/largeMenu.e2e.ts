@@ -1,0 +1,113 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { serveLargeMenu } from '../bench/web/largeMenu';
+import { buildWorkspaceAnswers } from '../bench/workspace';
+import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import {
+  button,
+  eventually,
+  expectNothingLeaked,
+  keepSettledScreenshot,
+  newHandheldPage,
+  openZone,
+  Recording,
+  signIn,
+} from './handheld';
+
+/** The scroll area around the element: its size, how far it scrolls and is scrolled. */
+const scrollAreaOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => {
+      let area: HTMLElement | null = element as HTMLElement;
+      while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY))
+        area = area.parentElement;
+      if (!area) throw new Error('no scroll area');
+      const box = area.getBoundingClientRect();
+      return {
+        bottom: box.bottom,
+        clientHeight: area.clientHeight,
+        scrollHeight: area.scrollHeight,
+        scrollTop: area.scrollTop,
+      };
+    });
+
+const answers = buildWorkspaceAnswers();
+const names = new Map(
+  (JSON.parse(answers.saleItems) as { id: number; name: string }[]).map((item) => [
+    item.id,
+    item.name,
+  ]),
+);
+const nameOf = (id: number) => names.get(id)!;
+
+describe('the order screen with a menu of thousands of items', () => {
+  let server: WorkspaceServer;
+  let browser: Browser;
+  let page: Page;
+  const recording = new Recording();
+
+  beforeAll(async () => {
+    const webRoot = join(RESULTS_DIR, 'web-large-menu');
+    exportWebApp(webRoot);
+    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    browser = await launchBrowser();
+    page = await newHandheldPage(browser, recording);
+    await serveLargeMenu(page, answers);
+    await signIn(page, server.url, '1111');
+    await openZone(page, 'ในร้าน');
+    await button(page, 'A1').click();
+    await page.getByText('สร้างออเดอร์').waitFor();
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('keeps the grid inside the window, scrolls it by wheel and renders only what is near', async () => {
+    const grid = await scrollAreaOf(page, 'product-1');
+    const viewport = page.viewportSize()!;
+    expect(grid.bottom).toBeLessThanOrEqual(viewport.height);
+    expect(grid.scrollHeight).toBeGreaterThan(grid.clientHeight * 10);
+    expect(await page.locator('[data-testid^="product-"]').count()).toBeLessThan(1000);
+
+    const tile = (await page.getByTestId('product-1').boundingBox())!;
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.wheel(0, 600);
+    await eventually(async () => (await scrollAreaOf(page, 'product-1')).scrollTop > 0, true);
+  });
+
+  it('shows each newly tapped product as the last line of a long order', async () => {
+    const shownInFull = (id: number) =>
+      page.getByTestId('order-line').evaluateAll((lines, name) => {
+        const line = lines.find((candidate) =>
+          new RegExp(`${name}(?![0-9])`).test(candidate.textContent ?? ''),
+        );
+        let area = line?.parentElement ?? null;
+        while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) {
+          area = area.parentElement;
+        }
+        if (!line || !area) return false;
+        const [box, view] = [line.getBoundingClientRect(), area.getBoundingClientRect()];
+        return box.top >= view.top && box.bottom <= view.bottom + 1;
+      }, nameOf(id));
+
+    for (let id = 1; id <= 30; id++) {
+      const tile = page.getByTestId(`product-${id}`);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      if (id % 10 === 0) await eventually(() => shownInFull(id), true);
+    }
+    expect(await page.getByTestId('order-line').count()).toBe(30);
+    const lines = await scrollAreaOf(page, 'order-line');
+    expect(lines.scrollHeight).toBeGreaterThan(lines.clientHeight);
+    await keepSettledScreenshot(page, 'large-menu-order');
+  });
+
+  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
+});
