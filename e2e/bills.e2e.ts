@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   GREY,
   button,
@@ -42,8 +40,7 @@ describe('bills and orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web-bills');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import { POS, type Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
 import {
   GREEN,
   RED,
@@ -46,8 +46,7 @@ describe('several devices on one workspace', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-devices-'));
     dbPath = join(dataDir, 'workspace.db');
-    webRoot = join(RESULTS_DIR, 'web-devices');
-    exportWebApp(webRoot);
+    webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');

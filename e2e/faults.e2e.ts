@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-
 import type { Browser, Page, Request, Route } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   button,
   device,
@@ -31,8 +29,7 @@ describe('submissions when the network or the service fails', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web-faults');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');

@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { serveLargeMenu } from '../bench/web/largeMenu';
 import { buildWorkspaceAnswers } from '../bench/workspace';
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   button,
   eventually,
@@ -52,8 +50,7 @@ describe('the order screen with a menu of thousands of items', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web-large-menu');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     page = await newHandheldPage(browser, recording);

@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
-import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
 import {
   GREEN,
   RED,
@@ -42,8 +40,7 @@ describe('taking orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web-ordering');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');

@@ -7,7 +7,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import { POS, type Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   RED,
   button,
@@ -40,8 +40,7 @@ describe('the handheld while the service is unreachable', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-outage-'));
     dbPath = join(dataDir, 'workspace.db');
-    webRoot = join(RESULTS_DIR, 'web-outage');
-    exportWebApp(webRoot);
+    webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');

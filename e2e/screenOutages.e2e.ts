@@ -8,7 +8,7 @@ import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index
 import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   button,
   device,
@@ -141,8 +141,7 @@ describe('every screen while the service is unreachable', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-screen-outages-'));
-    const webRoot = join(RESULTS_DIR, 'web-screen-outages');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({
       dbPath: join(dataDir, 'workspace.db'),
       seed: true,

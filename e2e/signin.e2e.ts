@@ -1,9 +1,7 @@
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { exportWebApp, keepScreenshot, launchBrowser, RESULTS_DIR } from './browser';
+import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
 import { expectNothingLeaked, expectNoTokenShown, newHandheldPage, Recording } from './handheld';
 
 const GREEN = 'rgb(40, 167, 69)';
@@ -26,8 +24,7 @@ describe('signing in on the web', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
   }, 180_000);

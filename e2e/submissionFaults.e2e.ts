@@ -1,12 +1,10 @@
-import { join } from 'node:path';
-
 import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { exportWebApp, launchBrowser, RESULTS_DIR } from './browser';
+import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
   button,
   device,
@@ -77,8 +75,7 @@ describe('payment requests, cancel requests and moves when the network or the se
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = join(RESULTS_DIR, 'web-submission-faults');
-    exportWebApp(webRoot);
+    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
