@@ -2,6 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { client, createInstance, POS, type Client } from '../sdk';
+// The app fetches the screens after login while the PIN is typed; tests load them with this file.
+import '../app/navigation/MainNavigation';
+import { loadMainNavigation } from '../app/navigation/lazyMainNavigation';
 import { RootFlow } from '../app/RootFlow';
 import { createAppStore, setMasterData, setUser, type AppStoreInstance } from '../app/store';
 import type { User } from '../app/store/records';
@@ -43,6 +46,7 @@ export async function pollUntil(done: () => boolean, timeoutMs = 5000): Promise<
  * data once more; its overlay has gone when this returns.
  */
 export async function showTableBoard(store: AppStoreInstance, zoneName: string) {
+  await loadMainNavigation();
   const rendered = renderWithApp(createElement(RootFlow), store);
   await screen.findByTestId('master-data-overlay');
   await pollUntil(() => screen.queryByTestId('master-data-overlay') === null);
