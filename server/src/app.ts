@@ -51,6 +51,8 @@ export async function buildApp(
       ? { redact: ['req.headers.authorization', 'req.body'], level: 'info' }
       : false,
     bodyLimit: options.bodyLimit,
+    // A stopped workspace drops every connection at once instead of waiting for keep-alive peers.
+    forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
 

@@ -3,6 +3,7 @@ import type { RawData, WebSocket } from 'ws';
 import type { BusCode } from '../sales/constants';
 
 export const AUTH_REFUSED = 4401;
+const CLOSE_GRACE_MS = 500;
 const GOING_AWAY = 1001;
 
 export type BusParams = Record<string, string | number | boolean | null>;
@@ -101,7 +102,11 @@ export class BusHub {
 
   close(): void {
     clearInterval(this.pinger);
-    for (const { socket } of this.listeners) socket.close(GOING_AWAY, 'workspace closing');
+    for (const { socket } of this.listeners) {
+      socket.close(GOING_AWAY, 'workspace closing');
+      // A peer that does not answer the closing handshake must not keep its socket open.
+      setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+    }
     this.listeners.clear();
   }
 
