@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
@@ -18,6 +18,7 @@ import {
   newHandheldPage,
   openFromMenu,
   Recording,
+  choose,
 } from './handheld';
 
 const CASH_ID = 1;
@@ -28,11 +29,6 @@ interface StoredLine {
   quantity: string;
 }
 
-/** Chooses an option of the action sheet that is open. */
-async function choose(page: Page, option: string) {
-  await page.getByText(option, { exact: true }).last().click();
-}
-
 describe('bills and orders in the browser', () => {
   let server: WorkspaceServer;
   let browser: Browser;
@@ -40,8 +36,12 @@ describe('bills and orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
   }, 180_000);

@@ -29,7 +29,6 @@ const ZONE = 'ในร้าน';
 describe('several devices on one workspace', () => {
   let dataDir: string;
   let dbPath: string;
-  let webRoot: string;
   let server: WorkspaceServer;
   let browser: Browser;
   let cashier: Client;
@@ -46,8 +45,7 @@ describe('several devices on one workspace', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-devices-'));
     dbPath = join(dataDir, 'workspace.db');
-    webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     [waiterA, waiterB] = await Promise.all([newPage(), newPage()]);
@@ -153,7 +151,7 @@ describe('several devices on one workspace', () => {
     await mark.waitFor();
     await keepScreenshot(waiterB, 'devices-05-bus-lost');
 
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port });
+    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
     cashier = await device(server.url, '9999');
     const waiter = await device(server.url, '3333');
     const [saleItem] = await waiter.services.SaleItem.getList();

@@ -14,10 +14,10 @@ import {
   openZone,
   Recording,
   signIn,
+  OPERATION_FAILED,
 } from './handheld';
 
 const CREATE_BILL = '**/bills/create-with-order/';
-const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
 
@@ -29,8 +29,12 @@ describe('submissions when the network or the service fails', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);
@@ -84,7 +88,7 @@ describe('submissions when the network or the service fails', () => {
 
     await orderOn('A6');
     await confirm().click();
-    await page.getByText(POST_FAILED).waitFor();
+    await page.getByText(OPERATION_FAILED).waitFor();
     await expectNoTokenShown(page, recording);
     expect(await billsOn('A6')).toHaveLength(1);
 
@@ -116,7 +120,7 @@ describe('submissions when the network or the service fails', () => {
 
     await orderOn('A7');
     await confirm().click();
-    await page.getByText(POST_FAILED).waitFor();
+    await page.getByText(OPERATION_FAILED).waitFor();
     await keepSettledScreenshot(page, 'faults-01-post-failed');
     await expectNoTokenShown(page, recording);
     expect(await page.getByTestId('order-line').count()).toBe(2);

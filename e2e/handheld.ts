@@ -1,7 +1,40 @@
 import type { Browser, Page, Response } from 'playwright-core';
 
 import { createInstance, POS, type Client } from '../src/sdk';
+import { CancelOrderItemStatus } from '../src/sdk/constants';
+import type { Identifier } from '../src/sdk/services/request';
 import { keepScreenshot } from './browser';
+
+/** The toast of a submission that did not go through. */
+export const OPERATION_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
+
+/** Two dishes of the seeded menu. */
+export const TOM_YUM = { id: 15, name: 'ต้มยำกุ้งน้ำข้น' }; // 180 baht
+export const RICE = { id: 7, name: 'ข้าวสวย' }; // 15 baht
+
+/** Chooses an option of the action sheet that is open. */
+export const choose = (page: Page, option: string) =>
+  page.getByText(option, { exact: true }).last().click();
+
+/** The bill holds `times` cancel requests, the first for one tom yum and one rice. */
+export async function expectCancelRequests(
+  cashier: Client,
+  billId: Identifier,
+  times: number,
+): Promise<void> {
+  const requests = await cashier.services.Bill.getCancelOrderItemList(billId);
+  expect(requests).toHaveLength(times);
+  if (times === 0) return;
+  expect(requests[0]).toMatchObject({
+    status: CancelOrderItemStatus.REQUESTED,
+    reason: { name: 'ลูกค้าเปลี่ยนใจ' },
+  });
+  const items = requests[0].saleitems as { saleitem: { name: string }; quantity: string }[];
+  expect(items.map((item) => [item.saleitem.name, item.quantity])).toEqual([
+    [TOM_YUM.name, '1.000'],
+    [RICE.name, '1.000'],
+  ]);
+}
 
 /** Tile colours of the table board, as the browser computes them. */
 export const GREEN = 'rgb(40, 167, 69)';

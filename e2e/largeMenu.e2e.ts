@@ -50,8 +50,12 @@ describe('the order screen with a menu of thousands of items', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
     page = await newHandheldPage(browser, recording);
     await serveLargeMenu(page, answers);

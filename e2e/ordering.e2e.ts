@@ -40,8 +40,12 @@ describe('taking orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);

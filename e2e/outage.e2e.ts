@@ -20,17 +20,16 @@ import {
   Recording,
   signIn,
   tileColour,
+  OPERATION_FAILED,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
 const TABLE_STATES = '**/bill-table-status/**';
 const CREATE_BILL = '**/bills/create-with-order/';
-const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 
 describe('the handheld while the service is unreachable', () => {
   let dataDir: string;
   let dbPath: string;
-  let webRoot: string;
   let server: WorkspaceServer;
   let browser: Browser;
   let cashier: Client;
@@ -40,8 +39,7 @@ describe('the handheld while the service is unreachable', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-outage-'));
     dbPath = join(dataDir, 'workspace.db');
-    webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port: 0 });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);
@@ -85,7 +83,7 @@ describe('the handheld while the service is unreachable', () => {
 
   /** Shows the failure of the submission on screen, with the order still there. */
   async function expectSubmissionFailed() {
-    await page.getByText(POST_FAILED).waitFor();
+    await page.getByText(OPERATION_FAILED).waitFor();
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
     await expectNoTokenShown(page, recording);
     expect(await page.getByTestId('order-line').count()).toBe(2);
@@ -148,7 +146,7 @@ describe('the handheld while the service is unreachable', () => {
     await confirm().click();
     await expectSubmissionFailed();
 
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot, port });
+    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
     cashier = await device(server.url, '9999');
     expect(await billsOn('A7')).toHaveLength(0);
     await button(page, 'ลงบิล').click();

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
-import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
+import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
@@ -20,11 +20,15 @@ import {
   openZone,
   Recording,
   signIn,
+  OPERATION_FAILED,
+  TOM_YUM,
+  RICE,
+  choose,
+  expectCancelRequests,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
 const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
-const PAYMENT_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 const CANCEL_FAILED = 'การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 const MOVE_FAILED = 'ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง';
 const WITHDRAW_FAILED = 'การยกเลิกออเดอร์ล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -34,8 +38,6 @@ const WAITING_ORDERS = 'ยังไม่ได้ยืนยัน/ชำร�
 
 const CASH_ID = 1;
 const COUPON_100_ID = 4;
-const TOM_YUM = { id: 15, name: 'ต้มยำกุ้งน้ำข้น' }; // 180 baht
-const RICE = { id: 7, name: 'ข้าวสวย' }; // 15 baht
 /** What is left of the 210 baht bill after one 100 baht coupon. */
 const CASH_PART = '110.00';
 
@@ -85,10 +87,6 @@ const reads = (request: Request, path: RegExp) =>
 const writes = (request: Request, path: RegExp) =>
   request.method() !== 'GET' && path.test(pathOf(request));
 const billPath = (billId: Identifier, rest = '') => new RegExp(`/bills/${String(billId)}/${rest}$`);
-
-/** Chooses an option of the action sheet that is open. */
-const choose = (page: Page, option: string) =>
-  page.getByText(option, { exact: true }).last().click();
 
 const busyOverlayGone = (page: Page) =>
   page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
@@ -141,11 +139,10 @@ describe('every screen while the service is unreachable', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-screen-outages-'));
-    const webRoot = WEB_APP_DIR;
     server = await createWorkspaceServer({
       dbPath: join(dataDir, 'workspace.db'),
       seed: true,
-      webRoot,
+      webRoot: WEB_APP_DIR,
       port: 0,
     });
     browser = await launchBrowser();
@@ -329,7 +326,7 @@ describe('every screen while the service is unreachable', () => {
       waiting: false,
       cut: (request, { billId }) =>
         writes(request, billPath(billId, '(payments|payment-request)/')),
-      failure: PAYMENT_FAILED,
+      failure: OPERATION_FAILED,
       async open(page, { table }) {
         await openTable(page, table, 'ปิดโต๊ะ (ชำระเงิน)');
         await page.getByText(TOM_YUM.name).waitFor();
@@ -381,18 +378,7 @@ describe('every screen while the service is unreachable', () => {
       again: async (page) => reason(page),
       done: board,
       async expectHeld({ billId }, times) {
-        const requests = await cashier.services.Bill.getCancelOrderItemList(billId);
-        expect(requests).toHaveLength(times);
-        if (times === 0) return;
-        expect(requests[0]).toMatchObject({
-          status: CancelOrderItemStatus.REQUESTED,
-          reason: { name: 'ลูกค้าเปลี่ยนใจ' },
-        });
-        const items = requests[0].saleitems as { saleitem: { name: string }; quantity: string }[];
-        expect(items.map((item) => [item.saleitem.name, item.quantity])).toEqual([
-          [TOM_YUM.name, '1.000'],
-          [RICE.name, '1.000'],
-        ]);
+        await expectCancelRequests(cashier, billId, times);
       },
     },
     {

@@ -24,8 +24,12 @@ describe('signing in on the web', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
   }, 180_000);
 

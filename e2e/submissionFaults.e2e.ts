@@ -2,7 +2,7 @@ import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
-import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
+import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { launchBrowser, WEB_APP_DIR } from './browser';
 import {
@@ -15,16 +15,18 @@ import {
   openZone,
   Recording,
   signIn,
+  OPERATION_FAILED,
+  TOM_YUM,
+  RICE,
+  choose,
+  expectCancelRequests,
 } from './handheld';
 
-const PAYMENT_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 const CANCEL_FAILED = 'การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 const MOVE_FAILED = 'ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง';
 
 const CASH_ID = 1;
 const COUPON_100_ID = 4;
-const TOM_YUM = { id: 15, name: 'ต้มยำกุ้งน้ำข้น' }; // 180 baht
-const RICE = { id: 7, name: 'ข้าวสวย' }; // 15 baht
 /** What is left of the 210 baht bill after one 100 baht coupon. */
 const CASH_PART = '110.00';
 
@@ -64,10 +66,6 @@ interface Submission {
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Chooses an option of the action sheet that is open. */
-const choose = (page: Page, option: string) =>
-  page.getByText(option, { exact: true }).last().click();
-
 describe('payment requests, cancel requests and moves when the network or the service fails', () => {
   let server: WorkspaceServer;
   let browser: Browser;
@@ -75,8 +73,12 @@ describe('payment requests, cancel requests and moves when the network or the se
   const recording = new Recording();
 
   beforeAll(async () => {
-    const webRoot = WEB_APP_DIR;
-    server = await createWorkspaceServer({ dbPath: ':memory:', seed: true, webRoot, port: 0 });
+    server = await createWorkspaceServer({
+      dbPath: ':memory:',
+      seed: true,
+      webRoot: WEB_APP_DIR,
+      port: 0,
+    });
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
   }, 180_000);
@@ -136,7 +138,7 @@ describe('payment requests, cancel requests and moves when the network or the se
       // retry; the payments before it can be retried.
       faulted: { lost: '/payments/', refused: '/payment-request/', slow: '/payment-request/' },
       writes: ['/payments/', '/payment-request/'],
-      failure: PAYMENT_FAILED,
+      failure: OPERATION_FAILED,
       screen: ({ page, place }) => header(page, `ยืนยันการชำระเงินโต๊ะ ${place.source}`),
       async open(attempt) {
         const { page, place } = attempt;
@@ -197,17 +199,7 @@ describe('payment requests, cancel requests and moves when the network or the se
       // The reason screen stays for another choice.
       again: async ({ page }) => reason(page),
       async expectOnce(billId) {
-        const requests = await cashier.services.Bill.getCancelOrderItemList(billId);
-        expect(requests).toHaveLength(1);
-        expect(requests[0]).toMatchObject({
-          status: CancelOrderItemStatus.REQUESTED,
-          reason: { name: 'ลูกค้าเปลี่ยนใจ' },
-        });
-        const items = requests[0].saleitems as { saleitem: { name: string }; quantity: string }[];
-        expect(items.map((item) => [item.saleitem.name, item.quantity])).toEqual([
-          [TOM_YUM.name, '1.000'],
-          [RICE.name, '1.000'],
-        ]);
+        await expectCancelRequests(cashier, billId, 1);
       },
     },
     {
