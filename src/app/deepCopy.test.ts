@@ -1,4 +1,4 @@
-import { deepCopy } from './deepCopy';
+import { deepCopy, treeCopy } from './deepCopy';
 
 class Counter {
   constructor(public count: number) {}
@@ -38,5 +38,35 @@ describe('deep copies of models', () => {
   it('keep platform values such as dates as they are', () => {
     const when = new Date(0);
     expect(deepCopy({ when }).when).toBe(when);
+  });
+});
+
+describe('tree copies of models', () => {
+  it('keep classes usable, share no state, and copy a record reached twice for each place', () => {
+    const outlet = { id: 1, name: 'ครัว' };
+    const original = { counters: [new Counter(1)], outlets: [outlet], outlet };
+    const copy = treeCopy(original);
+    copy.counters[0].increase();
+    copy.outlets[0].name = 'บาร์';
+    expect(copy.counters[0]).toBeInstanceOf(Counter);
+    expect(copy.counters[0].count).toBe(2);
+    expect(original.counters[0].count).toBe(1);
+    expect([outlet.name, copy.outlet.name]).toEqual(['ครัว', 'ครัว']);
+    expect(copy.outlet).not.toBe(outlet);
+  });
+
+  it('copy own fields only, and keep platform values and primitives as they are', () => {
+    const when = new Date(0);
+    const copy = treeCopy({ when, counter: new Counter(3), nothing: null, text: 'ข้าว' });
+    expect(copy.when).toBe(when);
+    expect(Object.keys(copy.counter)).toEqual(['count']);
+    expect(copy).toEqual({ when, counter: new Counter(3), nothing: null, text: 'ข้าว' });
+    expect(treeCopy('ข้าว')).toBe('ข้าว');
+  });
+
+  it('refuse a circular model instead of running out of stack', () => {
+    const line: { self?: object } = {};
+    line.self = line;
+    expect(() => treeCopy(line)).toThrow('circular');
   });
 });

@@ -40,3 +40,40 @@ function isModel(value: object): boolean {
     value instanceof ArrayBuffer
   );
 }
+
+// Far deeper than any model: only a circular one gets there.
+const MAX_TREE_DEPTH = 64;
+
+/**
+ * The deep copy of a model in which every record is reached once, as an order's lines are: about
+ * twice as fast as `deepCopy`, as nothing is looked up. A record reached twice is copied twice; a
+ * circular model is refused with an error.
+ */
+export function treeCopy<T>(value: T): T {
+  return typeof value === 'object' && value !== null ? (treeCopyOf(value, 0) as T) : value;
+}
+
+function treeCopyOf(value: object, depth: number): object {
+  if (depth > MAX_TREE_DEPTH) throw new Error('treeCopy: the model is circular or too deep');
+  if (Array.isArray(value)) {
+    const copy: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      copy[i] = typeof item === 'object' && item !== null ? treeCopyOf(item, depth + 1) : item;
+    }
+    return copy;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && !isModel(value)) return value;
+  const copy = (
+    prototype === Object.prototype ? {} : Object.create(prototype as object | null)
+  ) as Record<string, unknown>;
+  const source = value as Record<string, unknown>;
+  // Own fields only: our classes keep their operations on the prototype, not enumerable.
+  for (const key in source) {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+    const field = source[key];
+    copy[key] = typeof field === 'object' && field !== null ? treeCopyOf(field, depth + 1) : field;
+  }
+  return copy;
+}

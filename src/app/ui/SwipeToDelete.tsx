@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const DELETE_WIDTH = 80;
 
@@ -13,8 +14,14 @@ interface Props {
   children: ReactNode;
 }
 
-/** A row that uncovers one red delete button when swiped to the left; no question is asked. */
+/**
+ * A row that uncovers one red delete button when swiped to the left; no question is asked.
+ * The swipe, a row's costliest part, is set up just after the row is first drawn: a line added by
+ * a tap shows in the tap's own frame, and no finger can swipe it sooner.
+ */
 export function SwipeToDelete({ onDelete, children }: Props) {
+  const swipeable = useAfterFirstPaint();
+  if (!swipeable) return <View style={styles.row}>{children}</View>;
   return (
     <Swipeable
       friction={2}
@@ -40,6 +47,8 @@ export function SwipeToDelete({ onDelete, children }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // As the swipeable row lays out its content.
+  row: { overflow: 'hidden' },
   delete: {
     width: DELETE_WIDTH,
     backgroundColor: Palette.RED,

@@ -27,6 +27,9 @@ interface Props {
 
 const DISABLED_ICON = '#ccc';
 const FOLLOW_END_MS = 1000;
+// A browser lays out the new line before the scroll of the next frame; following the end once more
+// would only cost a measurement of the list after every tap.
+const FOLLOWS_LAYOUT = Platform.OS !== 'web';
 
 /**
  * Browsers lay out every row of a flex column again when one row changes; stacked as blocks (the
@@ -76,7 +79,11 @@ export function OrderLineList({
         <Text style={styles.bandText}>รายการสินค้า</Text>
         <Text style={styles.bandText}>จำนวน</Text>
       </View>
-      <ScrollView ref={list} contentContainerStyle={LINES_LAYOUT} onContentSizeChange={followEnd}>
+      <ScrollView
+        ref={list}
+        contentContainerStyle={LINES_LAYOUT}
+        onContentSizeChange={FOLLOWS_LAYOUT ? followEnd : undefined}
+      >
         {productData.map((line) => (
           // By line id: a swiped-open row must not pass to its neighbour after a delete.
           <OrderLineRow

@@ -368,13 +368,17 @@ describe('copies', () => {
     ]);
   });
 
-  it('of a line keep its id and its outlet as one of its sale item outlets', () => {
+  it('of a line, alone or in its order, keep its id and its outlet as one of its sale item outlets', () => {
     const line = new OrderItem(aSaleItem({ outlets: [kitchen, bar] }));
     line.setOutlet(line.saleItem.outlets[1]);
-    const copy = line.clone();
-    expect(copy.id).toBe(line.id);
-    expect(copy.outlet).toBe(copy.saleItem.outlets[1]);
-    expect(copy.saleItem).not.toBe(line.saleItem);
+    const order = new OrderModel(aTable());
+    order.addOrderItem(line);
+    for (const copy of [line.clone(), order.clone().orderItems[0]]) {
+      expect(copy.id).toBe(line.id);
+      expect(copy.outlet).toBe(copy.saleItem.outlets[1]);
+      expect(copy.saleItem).not.toBe(line.saleItem);
+      expect(copy.outlet).not.toBe(line.outlet);
+    }
   });
 });
 

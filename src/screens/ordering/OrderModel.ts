@@ -1,4 +1,4 @@
-import { deepCopy } from '../../app/deepCopy';
+import { treeCopy } from '../../app/deepCopy';
 import { nextLocalId } from '../../app/localId';
 import { multiplyAmount, roundQuantity, sumAmounts } from '../../app/money';
 import { PaymentMethodType } from '../../sdk/constants';
@@ -96,7 +96,7 @@ export class OrderItem {
 
   /** A deep copy, sale item included, with the same id. */
   clone(): OrderItem {
-    return deepCopy(this);
+    return keepOutletShared(this, treeCopy(this));
   }
 }
 
@@ -186,10 +186,22 @@ export class OrderModel {
     this.calculate();
   }
 
-  /** A deep copy whose lines keep their ids. */
+  /**
+   * A deep copy whose lines keep their ids. Made at every tap, so as a tree: a record that two
+   * lines share (their sale item) is copied for each.
+   */
   clone(): OrderModel {
-    return deepCopy(this);
+    const copy = treeCopy(this);
+    copy.orderItems.forEach((line, index) => keepOutletShared(this.orderItems[index], line));
+    return copy;
   }
+}
+
+/** A line's outlet that is one of its sale item's outlets stays that one in the copy. */
+function keepOutletShared(line: OrderItem, copy: OrderItem): OrderItem {
+  const index = line.outlet ? (line.saleItem.outlets?.indexOf(line.outlet) ?? -1) : -1;
+  if (index >= 0) copy.outlet = copy.saleItem.outlets[index];
+  return copy;
 }
 
 export function generateOrderItemPayload(orderItem: OrderItem): OrderItemBody {

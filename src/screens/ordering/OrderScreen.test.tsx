@@ -164,7 +164,8 @@ describe('the order screen', () => {
       press('Decrease');
       expect(total()).toBe('360.00');
 
-      tap('ลบ');
+      // A new line can be swiped once it has been drawn.
+      fireEvent.press(await screen.findByText('ลบ'));
       expect(screen.queryByText('ราคาต่อหน่วย', { exact: false })).toBeNull();
       expect(total()).toBe('0.00');
       expect(isDisabled('ลงบิล')).toBe(true);

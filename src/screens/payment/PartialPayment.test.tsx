@@ -118,6 +118,8 @@ describe('the partial payment screens', () => {
     expect(isDisabled('Increase')).toBe(true);
     expect(isDisabled('Decrease')).toBe(false);
 
+    // Rows can be swiped once they have been drawn.
+    await waitFor(() => expect(screen.getAllByText('ลบ')).toHaveLength(2));
     fireEvent.press(screen.getAllByText('ลบ')[1]);
     expect(screen.getByTestId('payment-allocated').props.children).toBe('200.00');
     expect(isDisabled('Increase')).toBe(false);
