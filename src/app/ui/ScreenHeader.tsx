@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,45 +20,52 @@ interface Props {
 
 export const HEADER_HEIGHT = 56;
 
-export function ScreenHeader({
+export function ScreenHeader({ children, ...bar }: Props) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...bar} />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+// A screen renders again at each change of its content (a tap on the order screen); the bar only
+// when what it shows changes.
+const HeaderBar = memo(function HeaderBar({
   title = 'หัวข้อ',
   hasBack = false,
   onBackPress,
   showsBusStatus = false,
-  children,
-}: Props) {
+}: Omit<Props, 'children'>) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const goBack = onBackPress ?? (() => navigation.goBack());
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}>
-        {hasBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-            onPress={goBack}
-          >
-            <Ionicons name="arrow-back" size={24} color={Palette.WHITE} />
-          </Pressable>
-        ) : (
-          <MenuButton />
-        )}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { width: width - (showsBusStatus ? 116 : 80) }]}
+    <View style={[styles.bar, { paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]}>
+      {hasBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={goBack}
         >
-          {title}
-        </Text>
-        {showsBusStatus ? <BusStatusMark /> : null}
-      </View>
-      <View style={styles.content}>{children}</View>
+          <Ionicons name="arrow-back" size={24} color={Palette.WHITE} />
+        </Pressable>
+      ) : (
+        <MenuButton />
+      )}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { width: width - (showsBusStatus ? 116 : 80) }]}
+      >
+        {title}
+      </Text>
+      {showsBusStatus ? <BusStatusMark /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.WHITE },

@@ -38,12 +38,7 @@ export function OrderCommandBar(props: Props) {
     <View style={styles.bar}>
       <View style={styles.row}>
         <OutletButton onPress={props.onChangeOutletPress} />
-        <View style={styles.table}>
-          <Text style={styles.small}>โต๊ะ</Text>
-          <Text style={styles.tableName} numberOfLines={1}>
-            {tableData?.name ?? ''}
-          </Text>
-        </View>
+        <TableName name={tableData?.name ?? ''} />
         <View style={styles.total}>
           <Text style={styles.small}>ราคา</Text>
           <Text style={styles.amount} testID="order-total">
@@ -52,42 +47,13 @@ export function OrderCommandBar(props: Props) {
         </View>
       </View>
       <View style={styles.row}>
-        {searchText === '' ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              testID="category-picker"
-              style={styles.box}
-              onPress={props.onSelectCategory}
-            >
-              <Text style={styles.boxText} numberOfLines={1}>
-                {categoryData?.name ?? ''}
-              </Text>
-              <Ionicons name="chevron-down" size={18} color={Palette.WHITE} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              style={styles.icon}
-              onPress={props.onSearchClick}
-            >
-              <Ionicons name="search" size={20} color={Palette.WHITE} />
-            </Pressable>
-          </>
-        ) : (
-          <View style={styles.box}>
-            <Text style={styles.boxText} numberOfLines={1} onPress={props.onSearchClick}>
-              {searchText}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel search"
-              onPress={props.onCancelSearch}
-            >
-              <Ionicons name="close-circle" size={20} color={Palette.WHITE} />
-            </Pressable>
-          </View>
-        )}
+        <MenuChoice
+          categoryName={categoryData?.name ?? ''}
+          searchText={searchText}
+          onSelectCategory={props.onSelectCategory}
+          onSearchClick={props.onSearchClick}
+          onCancelSearch={props.onCancelSearch}
+        />
         {orderData.editMode
           ? postButton('แก้ไข', props.onEdit)
           : [postButton('ลงบิล', props.onBill), postButton('ชำระ', props.onPaid)]}
@@ -96,7 +62,75 @@ export function OrderCommandBar(props: Props) {
   );
 }
 
-// The bar renders at every tap on a product; its buttons only when what they show changes.
+// The bar renders at every tap on a product; its parts only when what they show changes.
+const TableName = memo(function TableName({ name }: { name: string }) {
+  return (
+    <View style={styles.table}>
+      <Text style={styles.small}>โต๊ะ</Text>
+      <Text style={styles.tableName} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+interface MenuChoiceProps {
+  categoryName: string;
+  searchText: string;
+  onSelectCategory: () => void;
+  onSearchClick: () => void;
+  onCancelSearch: () => void;
+}
+
+/** The category the grid shows and the search button, or the searched text and its cancel. */
+const MenuChoice = memo(function MenuChoice({
+  categoryName,
+  searchText,
+  onSelectCategory,
+  onSearchClick,
+  onCancelSearch,
+}: MenuChoiceProps) {
+  if (searchText !== '') {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.boxText} numberOfLines={1} onPress={onSearchClick}>
+          {searchText}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel search"
+          onPress={onCancelSearch}
+        >
+          <Ionicons name="close-circle" size={20} color={Palette.WHITE} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID="category-picker"
+        style={styles.box}
+        onPress={onSelectCategory}
+      >
+        <Text style={styles.boxText} numberOfLines={1}>
+          {categoryName}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={Palette.WHITE} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        style={styles.icon}
+        onPress={onSearchClick}
+      >
+        <Ionicons name="search" size={20} color={Palette.WHITE} />
+      </Pressable>
+    </>
+  );
+});
+
 const PostButton = memo(function PostButton({
   text,
   enabled,
