@@ -84,30 +84,43 @@ describe('the order screen with a menu of thousands of items', () => {
   });
 
   it('shows each newly tapped product as the last line of a long order', async () => {
-    const shownInFull = (id: number) =>
+    // The lowest line drawn is the product's, and it is wholly inside the list's scroll area.
+    const shownLastInFull = (id: number) =>
       page.getByTestId('order-line').evaluateAll((lines, name) => {
-        const line = lines.find((candidate) =>
-          new RegExp(`${name}(?![0-9])`).test(candidate.textContent ?? ''),
-        );
-        let area = line?.parentElement ?? null;
+        const boxes = lines.map((line) => ({ line, box: line.getBoundingClientRect() }));
+        const lowest = boxes.reduce((low, next) => (next.box.top > low.box.top ? next : low));
+        let area = lowest.line.parentElement;
         while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) {
           area = area.parentElement;
         }
-        if (!line || !area) return false;
-        const [box, view] = [line.getBoundingClientRect(), area.getBoundingClientRect()];
-        return box.top >= view.top && box.bottom <= view.bottom + 1;
+        if (!area || !new RegExp(`${name}(?![0-9])`).test(lowest.line.textContent ?? '')) {
+          return false;
+        }
+        const view = area.getBoundingClientRect();
+        return lowest.box.top >= view.top && lowest.box.bottom <= view.bottom + 1;
       }, nameOf(id));
 
     for (let id = 1; id <= 30; id++) {
       const tile = page.getByTestId(`product-${id}`);
       await tile.scrollIntoViewIfNeeded();
       await tile.click();
-      if (id % 10 === 0) await eventually(() => shownInFull(id), true);
+      if (id % 10 === 0) await eventually(() => shownLastInFull(id), true);
     }
-    expect(await page.getByTestId('order-line').count()).toBe(30);
+    await keepSettledScreenshot(page, 'large-menu-order');
+
+    // Only the lines near the visible ones are drawn; scrolling up by wheel reaches the first.
     const lines = await scrollAreaOf(page, 'order-line');
     expect(lines.scrollHeight).toBeGreaterThan(lines.clientHeight);
-    await keepSettledScreenshot(page, 'large-menu-order');
+    // Drawn first, shown lowest: the list holds its lines newest first.
+    const newest = (await page.getByTestId('order-line').first().boundingBox())!;
+    await page.mouse.move(newest.x + newest.width / 2, newest.y + newest.height / 2);
+    const firstLine = page
+      .getByTestId('order-line')
+      .filter({ hasText: new RegExp(`${nameOf(1)}(?![0-9])`) });
+    await eventually(async () => {
+      await page.mouse.wheel(0, -400);
+      return (await firstLine.count()) > 0 && (await firstLine.first().isVisible());
+    }, true);
   });
 
   it('logs no token or PIN to the console', () => expectNothingLeaked(recording));

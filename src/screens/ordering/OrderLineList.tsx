@@ -1,14 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { FlatList, Pressable, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
 import { Metrics } from '../../app/ui/Metrics';
@@ -26,22 +18,15 @@ interface Props {
 }
 
 const DISABLED_ICON = '#ccc';
-const FOLLOW_END_MS = 1000;
-// A browser lays out the new line before the scroll of the next frame; following the end once more
-// would only cost a measurement of the list after every tap.
-const FOLLOWS_LAYOUT = Platform.OS !== 'web';
-
-/**
- * Browsers lay out every row of a flex column again when one row changes; stacked as blocks (the
- * same look: full-width rows one under the other), a change lays out only what it touches.
- */
-const LINES_LAYOUT =
-  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+// A few screens of lines around the visible ones; an order holds tens of lines, at times hundreds.
+const WINDOW_SCREENS = 5;
+const LINES_PER_BATCH = 12;
 
 /**
  * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.
- * An order holds tens of lines, not thousands, so every row stays rendered (a row renders again only
- * when its line changes): a tapped product's new line is laid out, and shown, in the tap's frame.
+ * The list is anchored at its end, where new lines come: it holds the lines newest first and
+ * shows them inverted, so a tapped product's line is drawn at the bottom in the tap's own frame,
+ * with no scrolling, and only the lines near the visible ones are rendered.
  */
 export function OrderLineList({
   productData,
@@ -50,28 +35,26 @@ export function OrderLineList({
   onSelectItem,
   ref,
 }: Props) {
-  const list = useRef<ScrollView>(null);
-  // Where layout comes later than the tap (native), the end is followed once more then.
-  const followEndUntil = useRef(0);
-  // In the next frame, before it is drawn: scrolling now would force a second layout of the page.
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
-  }, []);
+  const list = useRef<FlatList<OrderItem>>(null);
+  const newestFirst = useMemo(() => [...productData].reverse(), [productData]);
   useImperativeHandle(
     ref,
     () => ({
-      scrollToBottom: () => {
-        followEndUntil.current = Date.now() + FOLLOW_END_MS;
-        scrollToEnd();
-      },
+      scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     }),
-    [scrollToEnd],
+    [],
   );
-  const followEnd = useCallback(() => {
-    if (Date.now() > followEndUntil.current) return;
-    followEndUntil.current = 0;
-    scrollToEnd();
-  }, [scrollToEnd]);
+  const renderLine = useCallback(
+    ({ item }: ListRenderItemInfo<OrderItem>) => (
+      <OrderLineRow
+        line={item}
+        onUpdateItem={onUpdateItem}
+        onDeleteItem={onDeleteItem}
+        onSelectItem={onSelectItem}
+      />
+    ),
+    [onUpdateItem, onDeleteItem, onSelectItem],
+  );
 
   return (
     <View style={styles.panel}>
@@ -79,25 +62,24 @@ export function OrderLineList({
         <Text style={styles.bandText}>รายการสินค้า</Text>
         <Text style={styles.bandText}>จำนวน</Text>
       </View>
-      <ScrollView
+      <FlatList
         ref={list}
-        contentContainerStyle={LINES_LAYOUT}
-        onContentSizeChange={FOLLOWS_LAYOUT ? followEnd : undefined}
-      >
-        {productData.map((line) => (
-          // By line id: a swiped-open row must not pass to its neighbour after a delete.
-          <OrderLineRow
-            key={line.id}
-            line={line}
-            onUpdateItem={onUpdateItem}
-            onDeleteItem={onDeleteItem}
-            onSelectItem={onSelectItem}
-          />
-        ))}
-      </ScrollView>
+        inverted
+        data={newestFirst}
+        // By line id: a swiped-open row must not pass to its neighbour after a delete.
+        keyExtractor={lineKey}
+        renderItem={renderLine}
+        // A short order starts at the top, as the inverted list would otherwise start at the bottom.
+        contentContainerStyle={styles.linesFromTop}
+        initialNumToRender={LINES_PER_BATCH}
+        maxToRenderPerBatch={LINES_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+      />
     </View>
   );
 }
+
+const lineKey = (line: OrderItem) => line.id;
 
 interface RowProps {
   line: OrderItem;
@@ -191,6 +173,7 @@ const OrderLineRow = memo(function OrderLineRow({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Palette.WHITE },
+  linesFromTop: { flexGrow: 1, justifyContent: 'flex-end' },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -19,7 +19,11 @@ const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const total = () => screen.getByTestId('order-total').props.children;
 const quantities = () =>
-  screen.getAllByTestId('order-line-quantity').map((text) => String(text.props.children));
+  // As shown, from the top: the list holds its lines newest first and draws them bottom up.
+  screen
+    .getAllByTestId('order-line-quantity')
+    .map((text) => String(text.props.children))
+    .reverse();
 const tileColour = (name: string) =>
   StyleSheet.flatten(screen.getByLabelText(name).props.style).backgroundColor;
 
