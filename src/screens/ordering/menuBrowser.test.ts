@@ -94,4 +94,19 @@ describe('the product grid', () => {
     expect(found.slice(0, 3)).toEqual([12, 120, 121]);
     expect(found).toHaveLength(111);
   });
+
+  it('finds an item once however often its name holds the text, and never across two names', () => {
+    const items = {
+      '1': new SaleItem({ id: 1, name: 'ข้าวผัดข้าว' }),
+      '2': new SaleItem({ id: 2, name: 'ชาเย็น' }),
+      '3': new SaleItem({ id: 3, name: 'นมเย็น' }),
+      '4': new SaleItem({ id: 4, name: 'ข้าว' }),
+    };
+    const idsFor = (text: string) => searchSaleItems(text, items).map((item) => item.id);
+    expect(idsFor('ข้าว')).toEqual([1, 4]);
+    expect(idsFor('ข้าวชา')).toEqual([]);
+    expect(idsFor('เย็นนม')).toEqual([]);
+    expect(idsFor('เย็น')).toEqual([2, 3]);
+    expect(idsFor('ว\nข')).toEqual([]);
+  });
 });

@@ -40,9 +40,17 @@ export function productsOf(menu: MenuEntry, saleItemData: SaleItemData): SaleIte
 
 interface SearchIndex {
   items: SaleItem[];
-  /** The lower-cased name of each item, so a search does not lower-case 5,000 names per key. */
-  names: string[];
+  /**
+   * The lower-cased names of all items, each followed by a line break: one search of one string
+   * instead of 5,000, and no lower-casing per key.
+   */
+  names: string;
+  /** Where each item's name starts in `names`, and past the last one its length. */
+  starts: Int32Array;
 }
+
+// Names are one line each; a text holding a break could match across two of them.
+const NAME_END = '\n';
 
 const indexes = new WeakMap<SaleItemData, SearchIndex>();
 
@@ -54,17 +62,38 @@ function searchIndexOf(saleItemData: SaleItemData): SearchIndex {
     const items = values.every((item) => typeof item.id === 'number')
       ? [...values].sort((a, b) => Number(a.id) - Number(b.id))
       : values;
-    index = { items, names: items.map((item) => String(item.name).toLowerCase()) };
+    const lowered = items.map((item) => String(item.name).replaceAll(NAME_END, ' ').toLowerCase());
+    const starts = new Int32Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) starts[i + 1] = starts[i] + lowered[i].length + 1;
+    index = { items, names: lowered.join(NAME_END) + NAME_END, starts };
     indexes.set(saleItemData, index);
   }
   return index;
 }
 
+/** The item whose name holds position `at` of the joined names. */
+function itemAt(starts: Int32Array, at: number): number {
+  let [low, high] = [0, starts.length - 2];
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 /** Sale items whose name contains the text, ignoring case; the empty text matches all of them. */
 export function searchSaleItems(text: string, saleItemData: SaleItemData): SaleItem[] {
   const wanted = text.toLowerCase();
-  const { items, names } = searchIndexOf(saleItemData);
+  const { items, names, starts } = searchIndexOf(saleItemData);
+  if (wanted === '') return [...items];
+  if (wanted.includes(NAME_END)) return [];
   const found: SaleItem[] = [];
-  for (let i = 0; i < items.length; i++) if (names[i].includes(wanted)) found.push(items[i]);
+  for (let at = names.indexOf(wanted); at >= 0;) {
+    const item = itemAt(starts, at);
+    found.push(items[item]);
+    // Once per item, however often its name holds the text.
+    at = names.indexOf(wanted, starts[item + 1]);
+  }
   return found;
 }
