@@ -19,8 +19,8 @@ interface Props {
 
 const DISABLED_ICON = '#ccc';
 // A few screens of lines around the visible ones; an order holds tens of lines, at times hundreds.
-const WINDOW_SCREENS = 5;
-const LINES_PER_BATCH = 12;
+const WINDOW_SCREENS = 3;
+const LINES_PER_BATCH = 8;
 
 /**
  * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.
