@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import { launchBrowser } from './browser';
 import {
   GREY,
   button,
@@ -19,6 +19,7 @@ import {
   openFromMenu,
   Recording,
   choose,
+  startSeededWorkspace,
 } from './handheld';
 
 const CASH_ID = 1;
@@ -36,12 +37,7 @@ describe('bills and orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
   }, 180_000);

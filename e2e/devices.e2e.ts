@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import { POS, type Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
+import { keepScreenshot, launchBrowser } from './browser';
 import {
   GREEN,
   RED,
@@ -22,6 +22,7 @@ import {
   newHandheldPage,
   openFromMenu,
   Recording,
+  startSeededWorkspace,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -45,7 +46,7 @@ describe('several devices on one workspace', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-devices-'));
     dbPath = join(dataDir, 'workspace.db');
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port: 0 });
+    server = await startSeededWorkspace(dbPath);
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     [waiterA, waiterB] = await Promise.all([newPage(), newPage()]);
@@ -151,7 +152,7 @@ describe('several devices on one workspace', () => {
     await mark.waitFor();
     await keepScreenshot(waiterB, 'devices-05-bus-lost');
 
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
+    server = await startSeededWorkspace(dbPath, port);
     cashier = await device(server.url, '9999');
     const waiter = await device(server.url, '3333');
     const [saleItem] = await waiter.services.SaleItem.getList();

@@ -1,9 +1,9 @@
 import type { Browser, Page, Request, Route } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import { launchBrowser } from './browser';
 import {
   button,
   device,
@@ -15,6 +15,7 @@ import {
   Recording,
   signIn,
   OPERATION_FAILED,
+  startSeededWorkspace,
 } from './handheld';
 
 const CREATE_BILL = '**/bills/create-with-order/';
@@ -29,12 +30,7 @@ describe('submissions when the network or the service fails', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);

@@ -3,9 +3,15 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { createInstance, POS, type Client } from '../src/sdk';
 import { CancelOrderItemStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { keepScreenshot } from './browser';
+import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import { keepScreenshot, WEB_APP_DIR } from './browser';
 
 /** The toast of a submission that did not go through. */
+/** The demo workspace with its seed data, serving the shared web export (a free port by default). */
+export function startSeededWorkspace(dbPath = ':memory:', port = 0): Promise<WorkspaceServer> {
+  return createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
+}
+
 export const OPERATION_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 
 /** Two dishes of the seeded menu. */

@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { serveLargeMenu } from '../bench/web/largeMenu';
 import { buildWorkspaceAnswers } from '../bench/workspace';
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import type { WorkspaceServer } from '../server/src/index';
+import { launchBrowser } from './browser';
 import {
   button,
   eventually,
@@ -13,6 +13,7 @@ import {
   openZone,
   Recording,
   signIn,
+  startSeededWorkspace,
 } from './handheld';
 
 /** The scroll area around the element: its size, how far it scrolls and is scrolled. */
@@ -50,12 +51,7 @@ describe('the order screen with a menu of thousands of items', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
     page = await newHandheldPage(browser, recording);
     await serveLargeMenu(page, answers);

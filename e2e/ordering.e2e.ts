@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
-import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
+import { keepScreenshot, launchBrowser } from './browser';
 import {
   GREEN,
   RED,
@@ -17,6 +17,7 @@ import {
   expectNothingLeaked,
   newHandheldPage,
   Recording,
+  startSeededWorkspace,
 } from './handheld';
 
 interface StoredLine {
@@ -40,12 +41,7 @@ describe('taking orders in the browser', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);

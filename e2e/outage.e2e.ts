@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import { POS, type Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import { launchBrowser } from './browser';
 import {
   RED,
   button,
@@ -21,6 +21,7 @@ import {
   signIn,
   tileColour,
   OPERATION_FAILED,
+  startSeededWorkspace,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -39,7 +40,7 @@ describe('the handheld while the service is unreachable', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-outage-'));
     dbPath = join(dataDir, 'workspace.db');
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port: 0 });
+    server = await startSeededWorkspace(dbPath);
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
     page = await newHandheldPage(browser, recording);
@@ -146,7 +147,7 @@ describe('the handheld while the service is unreachable', () => {
     await confirm().click();
     await expectSubmissionFailed();
 
-    server = await createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
+    server = await startSeededWorkspace(dbPath, port);
     cashier = await device(server.url, '9999');
     expect(await billsOn('A7')).toHaveLength(0);
     await button(page, 'ลงบิล').click();

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import { launchBrowser } from './browser';
 import {
   button,
   device,
@@ -25,6 +25,7 @@ import {
   RICE,
   choose,
   expectCancelRequests,
+  startSeededWorkspace,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -139,12 +140,7 @@ describe('every screen while the service is unreachable', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'handheld-screen-outages-'));
-    server = await createWorkspaceServer({
-      dbPath: join(dataDir, 'workspace.db'),
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace(join(dataDir, 'workspace.db'));
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
   }, 180_000);

@@ -1,16 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
-import { expectNothingLeaked, expectNoTokenShown, newHandheldPage, Recording } from './handheld';
-
-const GREEN = 'rgb(40, 167, 69)';
-const RED = 'rgb(220, 53, 69)';
-
-async function enterPin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-}
+import type { WorkspaceServer } from '../server/src/index';
+import { keepScreenshot, launchBrowser } from './browser';
+import {
+  GREEN,
+  RED,
+  loginWithPin,
+  expectNothingLeaked,
+  expectNoTokenShown,
+  newHandheldPage,
+  Recording,
+  startSeededWorkspace,
+} from './handheld';
 
 async function tileColours(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="table-tile-"]', (tiles) =>
@@ -24,12 +25,7 @@ describe('signing in on the web', () => {
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
   }, 180_000);
 
@@ -49,12 +45,12 @@ describe('signing in on the web', () => {
 
     await page.getByText('PIN CODE').waitFor();
     await keepScreenshot(page, '02-login');
-    await enterPin(page, '0000');
+    await loginWithPin(page, '0000');
     await page.getByText('รหัส PIN ไม่ถูกต้อง').waitFor();
     await keepScreenshot(page, '03-wrong-pin');
     await page.getByText('ตกลง', { exact: true }).click();
 
-    await enterPin(page, '1111');
+    await loginWithPin(page, '1111');
     await page.getByText('(6/6)', { exact: true }).waitFor();
     await page.getByText('สำเร็จ', { exact: true }).waitFor();
     await keepScreenshot(page, '04-master-data');
@@ -79,12 +75,12 @@ describe('signing in on the web', () => {
     await page.getByText('PIN CODE').waitFor();
     await keepScreenshot(page, '08-switched-user');
     // Wrong again, now that the page has held a token.
-    await enterPin(page, '0000');
+    await loginWithPin(page, '0000');
     await page.getByText('รหัส PIN ไม่ถูกต้อง').waitFor();
     await expectNoTokenShown(page, recording);
     await page.getByText('ตกลง', { exact: true }).click();
 
-    await enterPin(page, '2222');
+    await loginWithPin(page, '2222');
     await page.getByText('เลือกโซน').waitFor();
     await keepScreenshot(page, '09-next-user');
     expect(await page.getByText('โต๊ะโซน ในร้าน').count()).toBe(0);

@@ -1,10 +1,10 @@
 import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 
-import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
+import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { launchBrowser, WEB_APP_DIR } from './browser';
+import { launchBrowser } from './browser';
 import {
   button,
   device,
@@ -20,6 +20,7 @@ import {
   RICE,
   choose,
   expectCancelRequests,
+  startSeededWorkspace,
 } from './handheld';
 
 const CANCEL_FAILED = 'การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -73,12 +74,7 @@ describe('payment requests, cancel requests and moves when the network or the se
   const recording = new Recording();
 
   beforeAll(async () => {
-    server = await createWorkspaceServer({
-      dbPath: ':memory:',
-      seed: true,
-      webRoot: WEB_APP_DIR,
-      port: 0,
-    });
+    server = await startSeededWorkspace();
     browser = await launchBrowser();
     cashier = await device(server.url, '9999');
   }, 180_000);
