@@ -1,6 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { FlatList, Pressable, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import {
+  Children,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type Ref,
+} from 'react';
+import {
+  type CellRendererProps,
+  FlatList,
+  Pressable,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
 import { Metrics } from '../../app/ui/Metrics';
@@ -69,6 +87,7 @@ export function OrderLineList({
         // By line id: a swiped-open row must not pass to its neighbour after a delete.
         keyExtractor={lineKey}
         renderItem={renderLine}
+        CellRendererComponent={LineCell}
         // A short order starts at the top, as the inverted list would otherwise start at the bottom.
         contentContainerStyle={styles.linesFromTop}
         initialNumToRender={LINES_PER_BATCH}
@@ -108,6 +127,59 @@ function sameRow(before: RowProps, after: RowProps): boolean {
     before.onUpdateItem === after.onUpdateItem &&
     before.onDeleteItem === after.onDeleteItem &&
     before.onSelectItem === after.onSelectItem
+  );
+}
+
+/**
+ * The list renders every cell of its window again at each change, and a new line shifts every
+ * index; a cell whose line shows the same as before keeps what it drew.
+ */
+const LineCell = memo(function LineCell({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  children,
+  ...viewProps
+}: CellRendererProps<OrderItem>) {
+  return <View {...viewProps}>{children}</View>;
+}, sameCell);
+
+// The focus handler is made anew at each render, but it only names the cell by its key.
+function sameCell(before: CellRendererProps<OrderItem>, after: CellRendererProps<OrderItem>) {
+  return (
+    before.cellKey === after.cellKey &&
+    before.onLayout === after.onLayout &&
+    sameParts(before.style, after.style) &&
+    sameRowElements(before.children, after.children)
+  );
+}
+
+function sameParts(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return (
+    Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((part: unknown, i) => part === b[i])
+  );
+}
+
+/** A cell holds its row and its separator (none here). */
+function sameRowElements(a: ReactNode, b: ReactNode): boolean {
+  const [partsA, partsB] = [Children.toArray(a), Children.toArray(b)];
+  return (
+    partsA.length === partsB.length &&
+    partsA.every((part, i) => {
+      const other = partsB[i];
+      if (!isValidElement<RowProps>(part) || !isValidElement<RowProps>(other)) {
+        return part === other;
+      }
+      return (
+        part.type === OrderLineRow &&
+        other.type === OrderLineRow &&
+        sameRow(part.props, other.props)
+      );
+    })
   );
 }
 

@@ -44,7 +44,8 @@ export const ProductGrid = memo(function ProductGrid({ productData, onSelectProd
       })}
       initialNumToRender={COLUMNS * 8}
       maxToRenderPerBatch={COLUMNS * 8}
-      windowSize={7}
+      // Two screens of tiles each way: a tap lays out, paints and hit-tests less of the page.
+      windowSize={5}
       keyboardShouldPersistTaps="handled"
     />
   );
