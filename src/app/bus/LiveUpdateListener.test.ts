@@ -50,9 +50,7 @@ const CURRENT_USER_ID = 7;
 function namesDocumentedCode(text: string): boolean {
   try {
     const { code } = JSON.parse(text) as { code?: unknown };
-    return (
-      typeof code === 'string' && (code === BUSCodes.LOGIN || Object.hasOwn(ACTION_OF_CODE, code))
-    );
+    return typeof code === 'string' && (code === BUSCodes.LOGIN || ACTION_OF_CODE.has(code));
   } catch {
     return false;
   }

@@ -10,6 +10,7 @@ import {
   type AppDispatch,
 } from '../store';
 import type { ShowAlert } from '../ui/AlertHost';
+import { readMessage } from './busMessage';
 
 const { BUSCodes } = POS.BUS.Constants;
 const { BUS_STATUS } = constants;
@@ -21,24 +22,27 @@ export const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
 export type CoalescedAction = 'shopClosed' | 'dashboardChanged' | 'billChanged';
 
 /** The coalesced action of each code; codes that are not listed change nothing on this device. */
-export const ACTION_OF_CODE: Readonly<Record<string, CoalescedAction>> = {
-  [BUSCodes.CLOSE_SHOP]: 'shopClosed',
-  [BUSCodes.CREATE_BILL]: 'dashboardChanged',
-  [BUSCodes.CANCEL_BILL]: 'dashboardChanged',
-  [BUSCodes.CHANGE_BILL_TABLE]: 'dashboardChanged',
-  [BUSCodes.CREATE_RECEIPT]: 'dashboardChanged',
-  [BUSCodes.VOID_RECEIPT]: 'dashboardChanged',
-  [BUSCodes.MERGE_BILL]: 'dashboardChanged',
-  [BUSCodes.REQUEST_PAYMENT]: 'dashboardChanged',
-  [BUSCodes.APPROVE_PAYMENT_REQUEST]: 'dashboardChanged',
-  [BUSCodes.REJECT_PAYMENT_REQUEST]: 'dashboardChanged',
-  [BUSCodes.APPROVE_ORDER]: 'billChanged',
-  [BUSCodes.REJECT_ORDER]: 'billChanged',
-  [BUSCodes.CANCEL_ORDER_ITEM]: 'billChanged',
-  [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
-  [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
-  [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST]: 'billChanged',
-};
+export const ACTION_OF_CODE: ReadonlyMap<string, CoalescedAction> = new Map<
+  string,
+  CoalescedAction
+>([
+  [BUSCodes.CLOSE_SHOP, 'shopClosed'],
+  [BUSCodes.CREATE_BILL, 'dashboardChanged'],
+  [BUSCodes.CANCEL_BILL, 'dashboardChanged'],
+  [BUSCodes.CHANGE_BILL_TABLE, 'dashboardChanged'],
+  [BUSCodes.CREATE_RECEIPT, 'dashboardChanged'],
+  [BUSCodes.VOID_RECEIPT, 'dashboardChanged'],
+  [BUSCodes.MERGE_BILL, 'dashboardChanged'],
+  [BUSCodes.REQUEST_PAYMENT, 'dashboardChanged'],
+  [BUSCodes.APPROVE_PAYMENT_REQUEST, 'dashboardChanged'],
+  [BUSCodes.REJECT_PAYMENT_REQUEST, 'dashboardChanged'],
+  [BUSCodes.APPROVE_ORDER, 'billChanged'],
+  [BUSCodes.REJECT_ORDER, 'billChanged'],
+  [BUSCodes.CANCEL_ORDER_ITEM, 'billChanged'],
+  [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
+  [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
+  [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
+]);
 
 /** The part of the client's bus that the listener drives. */
 export interface ListenedBus {
@@ -62,29 +66,11 @@ export interface ListenerDeps {
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
-interface BusMessage {
-  code: string;
-  params: Record<string, unknown>;
-}
-
 interface Session {
   onConnect: () => void;
   onError: (error: Error) => void;
   onClose: () => void;
   onMessage: (text: string) => void;
-}
-
-function parseMessage(text: string): BusMessage | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object') return null;
-  const { code, params } = value as { code?: unknown; params?: unknown };
-  if (typeof code !== 'string' || !params || typeof params !== 'object') return null;
-  return { code, params: params as Record<string, unknown> };
 }
 
 const NOTICE = 'แจ้งเตือน';
@@ -172,22 +158,19 @@ export class LiveUpdateListener {
   }
 
   private handleMessage(text: string, coalescers: Record<CoalescedAction, () => void>): void {
-    const message = parseMessage(text);
+    const message = readMessage(text);
     if (!message) {
       this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
       return;
     }
     if (message.code === BUSCodes.LOGIN) {
       const currentId = this.deps.currentUserId();
-      const userId = message.params.user_id;
+      const { userId } = message;
       if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
         this.forcedLogout();
       }
     }
-    // Own entries only: a code such as "constructor" would reach the prototype's members.
-    const action = Object.prototype.hasOwnProperty.call(ACTION_OF_CODE, message.code)
-      ? ACTION_OF_CODE[message.code]
-      : undefined;
+    const action = ACTION_OF_CODE.get(message.code);
     if (action) coalescers[action]();
   }
 

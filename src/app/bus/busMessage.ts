@@ -1,0 +1,43 @@
+import { POS } from '../../sdk';
+
+const { BUSCodes } = POS.BUS.Constants;
+
+/** What the listener needs of a bus message: its code, and for a login the id of who logged in. */
+export interface BusMessage {
+  code: string;
+  userId?: unknown;
+}
+
+// The service sends `{"code":"…","params":{…}}` as compact JSON. When params holds only plain
+// values, this pattern alone proves the text valid and a record with code and params, so most
+// messages need no parse. It is linear: every alternative is decided by its first character.
+const STRING = '"[^"\\\\\\u0000-\\u001f]*"';
+const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
+const ENTRY = `${STRING}:(?:${STRING}|${NUMBER}|true|false|null)`;
+const CODE_START = '{"code":"'.length;
+const COMPACT_MESSAGE = new RegExp(
+  `^\\{"code":"[A-Za-z0-9_]+","params":\\{(?:${ENTRY}(?:,${ENTRY})*)?\\}\\}$`,
+);
+
+function parseMessage(text: string): BusMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { code, params } = value as { code?: unknown; params?: unknown };
+  if (typeof code !== 'string' || !params || typeof params !== 'object') return null;
+  return { code, userId: (params as { user_id?: unknown }).user_id };
+}
+
+/** The message in a bus text, or null when the text is not a record with code and params. */
+export function readMessage(text: string): BusMessage | null {
+  if (COMPACT_MESSAGE.test(text)) {
+    const code = text.slice(CODE_START, text.indexOf('"', CODE_START));
+    // A login's user id is read by the parser, which settles repeated keys and escapes.
+    if (code !== BUSCodes.LOGIN) return { code };
+  }
+  return parseMessage(text);
+}
