@@ -13,11 +13,13 @@ import {
 import {
   type CellRendererProps,
   FlatList,
+  Platform,
   Pressable,
   type ListRenderItemInfo,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
@@ -39,6 +41,16 @@ const DISABLED_ICON = '#ccc';
 // A few screens of lines around the visible ones; an order holds tens of lines, at times hundreds.
 const WINDOW_SCREENS = 3;
 const LINES_PER_BATCH = 8;
+
+/**
+ * A short order starts at the top, as the inverted list would otherwise start at the bottom. A
+ * browser lays out every line of a flex column again when one line changes: there the lines are
+ * stacked as blocks (the same look), and an automatic margin does what growing the column does.
+ */
+const LINES_FROM_TOP: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ display: 'block', marginTop: 'auto' } as unknown as ViewStyle)
+    : { flexGrow: 1, justifyContent: 'flex-end' };
 
 /**
  * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.
@@ -88,8 +100,7 @@ export function OrderLineList({
         keyExtractor={lineKey}
         renderItem={renderLine}
         CellRendererComponent={LineCell}
-        // A short order starts at the top, as the inverted list would otherwise start at the bottom.
-        contentContainerStyle={styles.linesFromTop}
+        contentContainerStyle={LINES_FROM_TOP}
         initialNumToRender={LINES_PER_BATCH}
         maxToRenderPerBatch={LINES_PER_BATCH}
         windowSize={WINDOW_SCREENS}
@@ -245,7 +256,6 @@ const OrderLineRow = memo(function OrderLineRow({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Palette.WHITE },
-  linesFromTop: { flexGrow: 1, justifyContent: 'flex-end' },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
