@@ -1,4 +1,4 @@
-import { copyFields, type Identifier } from './record';
+import type { Identifier } from './record';
 
 export interface Table {
   id: Identifier;
@@ -14,7 +14,9 @@ export interface TableInit {
 
 export class Table {
   constructor(init: TableInit) {
-    copyFields<Table>(this, init as Partial<Table>, ['id', 'name']);
+    // No id rule here: a null id is kept as received.
+    if (init.id !== undefined) this.id = init.id as Identifier;
+    if (init.name !== undefined) this.name = init.name;
     this.position = init.position ?? 0;
   }
 }

@@ -37,6 +37,13 @@ describe('the menu tree', () => {
     expect(drinks.children).toEqual([]);
   });
 
+  it('keeps the node fields in their order and leaves out the ones the answer lacks', async () => {
+    const { position: _, menus: __, ...bare } = node(2);
+    const [root] = await menuAnswering([{ children: [bare], name: 'อาหาร', id: 1 }]).getTree();
+    expect(Object.keys(root)).toEqual(['id', 'name', 'children']);
+    expect(Object.keys(root.children[0])).toEqual(['id', 'name', 'children']);
+  });
+
   it('fails on a node without children', async () => {
     const { children: _, ...leaf } = node(1);
     await expect(menuAnswering([leaf]).getTree()).rejects.toThrow(TypeError);

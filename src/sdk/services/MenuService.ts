@@ -1,5 +1,4 @@
 import { MenuSaleItem, MenuTree } from '../models/MenuTree';
-import { renamed } from './builds';
 import { ClientService } from './ClientService';
 import { API_ROOT, dataOf } from './request';
 import type { WireMenuNode, WireMenuSaleItem } from './wire';
@@ -13,9 +12,12 @@ export class MenuService extends ClientService {
 
   /** Builds the children first, depth first; the node's menu entries stay as received. */
   createMenuTree(node: WireMenuNode): MenuTree {
-    const children = node.children.map((child) => this.createMenuTree(child));
+    const children = node.children.map(this.createMenuTree, this);
     return new MenuTree({
-      ...renamed(node, { id: 'id', name: 'name', position: 'position', menus: 'menus' }),
+      id: node.id,
+      name: node.name,
+      position: node.position,
+      menus: node.menus,
       children,
     });
   }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { SaleItem } from '../models/SaleItem';
 import {
   ProductChoice,
@@ -121,11 +123,46 @@ describe('the sale item build', () => {
     [30, 30],
     ['abc', NaN],
     ['', NaN],
+    ['-0.00', -0],
+    ['-12.25', -12.25],
+    ['007.50', 7.5],
+    ['0.1', 0.1],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1.2.3', 1.2],
+    [' 7', 7],
+    ['+7', 7],
+    ['-', NaN],
+    ['9007199254740993', 9007199254740992],
+    ['123456789012345.67', 123456789012345.67],
   ])('turns the price %p into %p by its leading numeric part', async (price, expected) => {
     const { price: converted, quantityUnit } = await buildOne(
       aWireSaleItem({ price, quantity_unit: price }),
     );
     expect([converted, quantityUnit]).toEqual([expected, expected]);
+  });
+
+  it('reads every decimal text of a choice item as parseFloat reads it', () => {
+    const service = clientWith().client.services.SaleItem;
+    const decimalLike = fc.stringMatching(/^-?[0-9]{0,18}(\.[0-9]{0,18})?([eE.x ][0-9]{0,3})?$/);
+    fc.assert(
+      fc.property(fc.oneof(decimalLike, fc.string()), (text) => {
+        const built = service.createProductChoiceItem({
+          id: 1,
+          product_id: 2,
+          product_name: 'ไข่ดาว',
+          quantity_unit: text,
+          price: text,
+          position: 1,
+        });
+        const expected = Number.parseFloat(text);
+        expect([Object.is(built.price, expected), Object.is(built.quantityUnit, expected)]).toEqual(
+          [true, true],
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it.each(['categories', 'products', 'product_choices', 'properties'] as const)(

@@ -31,6 +31,8 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     this.resource(SaleItem, `${API_ROOT}saleitems/`);
   }
 
+  // The lists go through map with the build step and `this` rather than an arrow, which would be
+  // one more closure per list.
   serialize(item: WireSaleItem): SaleItem {
     return new SaleItem({
       id: item.id,
@@ -40,10 +42,10 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
       outlets: item.outlets,
       price: decimal(item.price),
       quantityUnit: decimal(item.quantity_unit),
-      categories: item.categories.map((entry) => this.createSaleItemCategory(entry)),
-      products: item.products.map((entry) => this.createSaleItemProduct(entry)),
-      productChoices: item.product_choices.map((entry) => this.createSaleItemProductChoice(entry)),
-      properties: item.properties.map((entry) => this.createSaleItemProperty(entry)),
+      categories: item.categories.map(this.createSaleItemCategory, this),
+      products: item.products.map(this.createSaleItemProduct, this),
+      productChoices: item.product_choices.map(this.createSaleItemProductChoice, this),
+      properties: item.properties.map(this.createSaleItemProperty, this),
     });
   }
 
@@ -72,7 +74,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     return new ProductChoice({
       id: entry.id,
       name: entry.name,
-      items: entry.items.map((item) => this.createProductChoiceItem(item)),
+      items: entry.items.map(this.createProductChoiceItem, this),
     });
   }
 
@@ -101,7 +103,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     return new PropertyChoice({
       id: entry.id,
       name: entry.name,
-      items: entry.items.map((item) => this.createPropertyChoiceItem(item)),
+      items: entry.items.map(this.createPropertyChoiceItem, this),
     });
   }
 

@@ -2,6 +2,7 @@ import type { Without } from '../client/types';
 // Wire answers to records: the renamings shared by several services.
 import { Cashier } from '../models/Cashier';
 import { Discount, PaymentMethod, VoidReceiptReason } from '../models/catalogue';
+import { Outlet } from '../models/Outlet';
 import { Shop, ShopCashier, type UserSummary } from '../models/Shop';
 import { Table } from '../models/Table';
 import { User } from '../models/User';
@@ -11,6 +12,7 @@ import type {
   WireCashier,
   WireDecimal,
   WireDiscount,
+  WireOutlet,
   WirePaymentMethod,
   WireReason,
   WireShop,
@@ -38,15 +40,63 @@ export function renamed<W extends object, const M extends Record<string, keyof W
   return result as Renamed<W, M>;
 }
 
-/** A decimal text by its leading numeric part ("45.50" is 45.5, "abc" is NaN); absent stays absent. */
+// Exact powers of ten: at most 15 digits divided by one of them is one rounding, as in parseFloat.
+const POWERS_OF_TEN = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
+];
+const MAX_EXACT_DIGITS = 15;
+const MINUS = 45;
+const POINT = 46;
+const ZERO = 48;
+const NINE = 57;
+
+/**
+ * A decimal text by its leading numeric part ("45.50" is 45.5, "abc" is NaN); absent stays absent.
+ * A sale item list holds a hundred thousand of these, so the plain form ("-12.50") is read here
+ * and anything else is left to parseFloat. A whole number comes back as a small integer, as from
+ * parseFloat, so that the record holding it needs no boxed double.
+ */
 export function decimal(value: WireDecimal | undefined): number | undefined {
-  return value === undefined ? undefined : Number.parseFloat(String(value));
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') return Number.parseFloat(String(value));
+  const length = value.length;
+  const wholeStart = value.charCodeAt(0) === MINUS ? 1 : 0;
+  let index = wholeStart;
+  let code = 0;
+  let whole = 0;
+  for (; index < length; index++) {
+    code = value.charCodeAt(index);
+    if (code < ZERO || code > NINE) break;
+    whole = whole * 10 + (code - ZERO);
+  }
+  const wholeDigits = index - wholeStart;
+  let fraction = 0;
+  let fractionDigits = 0;
+  if (index < length) {
+    if (code !== POINT) return Number.parseFloat(value);
+    const fractionStart = ++index;
+    for (; index < length; index++) {
+      code = value.charCodeAt(index);
+      if (code < ZERO || code > NINE) return Number.parseFloat(value);
+      fraction = fraction * 10 + (code - ZERO);
+    }
+    fractionDigits = index - fractionStart;
+    if (fractionDigits === 0) return Number.parseFloat(value);
+  }
+  if (wholeDigits === 0 || wholeDigits + fractionDigits > MAX_EXACT_DIGITS) {
+    return Number.parseFloat(value);
+  }
+  const scale = POWERS_OF_TEN[fractionDigits];
+  const magnitude = fraction === 0 ? whole : (whole * scale + fraction) / scale;
+  return wholeStart === 1 ? -magnitude : magnitude;
 }
 
 /** The record built from a value that may be null or absent, which both give null. */
 export function nullable<W, R>(value: W | null | undefined, build: (wire: W) => R): R | null {
   return value === null || value === undefined ? null : build(value);
 }
+
+export const outletOf = (wire: WireOutlet): Outlet => new Outlet(wire);
 
 export const tableOf = (wire: WireTable): Table => new Table(wire);
 

@@ -102,6 +102,33 @@ describe('catalogue builds', () => {
     expect(terrace.tables).toEqual([]);
   });
 
+  it('keeps the fields in their order and leaves out the ones the answer lacks', async () => {
+    const [zone] = await servicesAnswering([
+      {
+        position: 3,
+        tables: [
+          { name: 'B2', id: null },
+          { position: 4, id: 13 },
+        ],
+        outlets: [{ name: 'บาร์' }],
+        id: 5,
+      },
+    ]).Zone.getList();
+    expect(Object.keys(zone)).toEqual(['id', 'position', 'outlets', 'tables']);
+    expect(zone.outlets.map((outlet) => Object.entries(outlet))).toEqual([[['name', 'บาร์']]]);
+    expect(zone.tables.map((table) => Object.entries(table))).toEqual([
+      [
+        ['id', null],
+        ['name', 'B2'],
+        ['position', 0],
+      ],
+      [
+        ['id', 13],
+        ['position', 4],
+      ],
+    ]);
+  });
+
   it.each([
     ['outlets', { outlets: undefined }],
     ['tables', { tables: undefined }],

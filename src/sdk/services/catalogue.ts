@@ -11,7 +11,7 @@ import {
 } from '../models/catalogue';
 import { Outlet } from '../models/Outlet';
 import { Zone } from '../models/Zone';
-import { cashierOf, discountOf, paymentMethodOf, renamed, tableOf } from './builds';
+import { cashierOf, discountOf, outletOf, paymentMethodOf, tableOf } from './builds';
 import { ModelAPIService } from './ModelAPIService';
 import { API_ROOT } from './request';
 import type {
@@ -56,8 +56,10 @@ export class ZoneService extends ModelAPIService<Zone, WireZone> {
 
   serialize(item: WireZone): Zone {
     return new Zone({
-      ...renamed(item, { id: 'id', name: 'name', position: 'position' }),
-      outlets: item.outlets.map((outlet) => new Outlet(outlet)),
+      id: item.id,
+      name: item.name,
+      position: item.position,
+      outlets: item.outlets.map(outletOf),
       tables: item.tables.map(tableOf),
     });
   }
