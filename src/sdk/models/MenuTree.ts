@@ -22,12 +22,8 @@ export type MenuTreeInit = RecordInit<MenuTree>;
 /** A node of the menu's category tree; its `menus` are plain entries, not nodes. */
 export class MenuTree {
   constructor(init: MenuTreeInit) {
-    if (init.id === null) throw new Error('need id to create the MenuTree');
-    if (init.id !== undefined) this.id = init.id;
-    if (init.name !== undefined) this.name = init.name;
-    if (init.position !== undefined) this.position = init.position;
-    if (init.menus !== undefined) this.menus = init.menus;
-    if (init.children !== undefined) this.children = init.children;
+    requireId(init, 'MenuTree');
+    copyFields<MenuTree>(this, init, ['id', 'name', 'position', 'menus', 'children']);
   }
 }
 

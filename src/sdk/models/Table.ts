@@ -1,4 +1,4 @@
-import type { Identifier } from './record';
+import { copyFields, type Identifier } from './record';
 
 export interface Table {
   id: Identifier;
@@ -14,9 +14,7 @@ export interface TableInit {
 
 export class Table {
   constructor(init: TableInit) {
-    // No id rule here: a null id is kept as received.
-    if (init.id !== undefined) this.id = init.id as Identifier;
-    if (init.name !== undefined) this.name = init.name;
+    copyFields<Table>(this, init as Partial<Table>, ['id', 'name']);
     this.position = init.position ?? 0;
   }
 }

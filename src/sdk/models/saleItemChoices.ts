@@ -1,6 +1,6 @@
-// A sale item list builds tens of thousands of these records, so each checks its id and assigns
-// its own fields rather than going through shared helpers; an absent field still stays absent.
-import type { Identifier, RecordInit } from './record';
+// A sale item list builds tens of thousands of these records, so each assigns its own fields
+// rather than going through a shared field loop; an absent field still stays absent.
+import { requireId, type Identifier, type RecordInit } from './record';
 import type { SaleItemChoiceMode } from './saleItemEnums';
 
 export interface SaleItemCategory {
@@ -12,8 +12,8 @@ export type SaleItemCategoryInit = RecordInit<SaleItemCategory>;
 
 export class SaleItemCategory {
   constructor(init: SaleItemCategoryInit) {
-    if (init.id === null) throw new Error('need id to create the SaleItemCategory');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'SaleItemCategory');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
   }
 }
@@ -29,8 +29,8 @@ export type SaleItemProductInit = RecordInit<SaleItemProduct>;
 
 export class SaleItemProduct {
   constructor(init: SaleItemProductInit) {
-    if (init.id === null) throw new Error('need id to create the SaleItemProduct');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'SaleItemProduct');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.quantity !== undefined) this.quantity = init.quantity;
   }
@@ -49,8 +49,8 @@ export type ProductChoiceItemInit = RecordInit<ProductChoiceItem>;
 
 export class ProductChoiceItem {
   constructor(init: ProductChoiceItemInit) {
-    if (init.id === null) throw new Error('need id to create the ProductChoiceItem');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'ProductChoiceItem');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.productId !== undefined) this.productId = init.productId;
     if (init.productName !== undefined) this.productName = init.productName;
     if (init.quantityUnit !== undefined) this.quantityUnit = init.quantityUnit;
@@ -69,8 +69,8 @@ export type ProductChoiceInit = RecordInit<ProductChoice>;
 
 export class ProductChoice {
   constructor(init: ProductChoiceInit) {
-    if (init.id === null) throw new Error('need id to create the ProductChoice');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'ProductChoice');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.items !== undefined) this.items = init.items;
   }
@@ -85,8 +85,8 @@ export type PropertyChoiceItemInit = RecordInit<PropertyChoiceItem>;
 
 export class PropertyChoiceItem {
   constructor(init: PropertyChoiceItemInit) {
-    if (init.id === null) throw new Error('need id to create the PropertyChoiceItem');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'PropertyChoiceItem');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
   }
 }
@@ -101,8 +101,8 @@ export type PropertyChoiceInit = RecordInit<PropertyChoice>;
 
 export class PropertyChoice {
   constructor(init: PropertyChoiceInit) {
-    if (init.id === null) throw new Error('need id to create the PropertyChoice');
-    if (init.id !== undefined) this.id = init.id;
+    requireId(init, 'PropertyChoice');
+    if (init.id !== undefined && init.id !== null) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.items !== undefined) this.items = init.items;
   }
