@@ -117,6 +117,12 @@ describe('the order screen with a menu of thousands of items', () => {
       await page.mouse.wheel(0, -400);
       return (await firstLine.count()) > 0 && (await firstLine.first().isVisible());
     }, true);
+
+    // Scrolled away from the end, the list goes back to it for the next tapped product.
+    const next = page.getByTestId('product-31');
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    await eventually(() => shownLastInFull(31), true);
   });
 
   it('logs no token or PIN to the console', () => expectNothingLeaked(recording));

@@ -16,6 +16,8 @@ import {
   Platform,
   Pressable,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   View,
@@ -66,14 +68,23 @@ export function OrderLineList({
   ref,
 }: Props) {
   const list = useRef<FlatList<OrderItem>>(null);
+  // Scrolling makes the browser lay the page out there and then; at the end already, a new line
+  // shows where it is drawn without it.
+  const atEnd = useRef(true);
   const newestFirst = useMemo(() => [...productData].reverse(), [productData]);
   useImperativeHandle(
     ref,
     () => ({
-      scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+      scrollToBottom: () => {
+        if (atEnd.current) return;
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      },
     }),
     [],
   );
+  const trackEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atEnd.current = event.nativeEvent.contentOffset.y <= 0;
+  }, []);
   const renderLine = useCallback(
     ({ item }: ListRenderItemInfo<OrderItem>) => (
       <OrderLineRow
@@ -101,6 +112,7 @@ export function OrderLineList({
         renderItem={renderLine}
         CellRendererComponent={LineCell}
         contentContainerStyle={LINES_FROM_TOP}
+        onScroll={trackEnd}
         initialNumToRender={LINES_PER_BATCH}
         maxToRenderPerBatch={LINES_PER_BATCH}
         windowSize={WINDOW_SCREENS}

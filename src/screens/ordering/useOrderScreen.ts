@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { callBackLater, dismissStack } from '../../app/navigation/stackActions';
+import { SpareCopy } from '../../app/spareCopy';
 import { useAppSelector } from '../../app/store';
+import { afterNextPaint } from '../../app/ui/afterNextPaint';
 import { useAlert, type AlertButton } from '../../app/ui/AlertHost';
 import { getBillDisplay } from '../../app/ui/StatusLabels';
 import { useToast } from '../../app/ui/ToastHost';
@@ -86,6 +88,10 @@ export function useOrderScreen(
     };
   }, []);
 
+  const [spare] = useState(() => new SpareCopy<OrderModel>((value) => value.clone()));
+  // The next change's copy is made after the frame that shows this one, not in the next tap.
+  useEffect(() => afterNextPaint(() => spare.prepare(order)), [order, spare]);
+
   const keep = useCallback((next: OrderModel) => {
     orderRef.current = next;
     setOrder(next);
@@ -94,11 +100,11 @@ export function useOrderScreen(
   /** Every change is made on a copy, which then replaces the order. */
   const change = useCallback(
     (apply: (draft: OrderModel) => void) => {
-      const draft = orderRef.current.clone();
+      const draft = spare.take(orderRef.current);
       apply(draft);
       keep(draft);
     },
-    [keep],
+    [keep, spare],
   );
 
   useEffect(() => {
