@@ -28,7 +28,7 @@ export function benchMasterData(answers: WorkspaceAnswers): Comparison {
   const parse = () => {
     sink = texts.map((text) => JSON.parse(text) as unknown);
   };
-  const { median, baselineMedian } = compare(build, parse, { runs: 7, minMs: 200 });
+  const { median, baselineMedian } = compare(build, parse, { runs: 11, minMs: 200 });
   void sink;
   return { name: 'master-data build', median, baselineMedian, budget: 1.5 };
 }

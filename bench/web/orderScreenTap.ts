@@ -9,7 +9,8 @@ import { serveLargeMenu } from './largeMenu';
 import { PAINTED_WHEN } from './paintProbe';
 
 const ORDER_LINES = 100;
-const RUNS = 15;
+// Taps vary by half on a shared machine; the order grows by one line with each.
+const RUNS = 21;
 const NO_OP_ID = 'bench-no-op';
 
 /** The tile of sale item `id`, scrolling the virtualised grid until it is rendered. */

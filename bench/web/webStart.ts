@@ -6,7 +6,8 @@ import { median, type Comparison } from '../measure';
 import type { WebBuilds } from './builds';
 import { firstPaintOf } from './paintProbe';
 
-const RUNS = 9;
+// Starts vary by a tenth or more on a shared machine: enough of them for a steady median.
+const RUNS = 15;
 const LOGIN_MARK = 'pin-field';
 
 /** Milliseconds from navigation to the login screen's first paint, in a fresh context. */
