@@ -112,7 +112,10 @@ export function OrderLineList({
         renderItem={renderLine}
         CellRendererComponent={LineCell}
         contentContainerStyle={LINES_FROM_TOP}
+        // Where a scroll comes to rest counts even when its last scroll event was throttled away.
         onScroll={trackEnd}
+        onScrollEndDrag={trackEnd}
+        onMomentumScrollEnd={trackEnd}
         initialNumToRender={LINES_PER_BATCH}
         maxToRenderPerBatch={LINES_PER_BATCH}
         windowSize={WINDOW_SCREENS}
