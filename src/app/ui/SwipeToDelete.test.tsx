@@ -18,4 +18,23 @@ describe('a row that can be swiped to delete', () => {
     expect(screen.getByText('ต้มยำกุ้ง')).toBeTruthy();
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
+
+  it('shows new content and deletes through the newest handler once the swipe is set up', async () => {
+    const [first, second] = [jest.fn(), jest.fn()];
+    const row = (name: string, onDelete: () => void) => (
+      <SwipeToDelete onDelete={onDelete}>
+        <Text>{name}</Text>
+      </SwipeToDelete>
+    );
+    const { rerender } = render(row('ต้มยำกุ้ง 1', first));
+    await screen.findByText('ลบ');
+
+    rerender(row('ต้มยำกุ้ง 2', second));
+    expect(screen.getByText('ต้มยำกุ้ง 2')).toBeTruthy();
+    expect(screen.queryByText('ต้มยำกุ้ง 1')).toBeNull();
+
+    fireEvent.press(screen.getByText('ลบ'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
 });
