@@ -9,8 +9,11 @@ import { serveLargeMenu } from './largeMenu';
 import { PAINTED_WHEN } from './paintProbe';
 
 const ORDER_LINES = 100;
-// Taps vary by half on a shared machine; the order grows by one line with each.
-const RUNS = 21;
+// Taps vary by half on a shared machine, and a page's taps as a whole by a fifth from one fresh
+// page to the next: the medians are taken over the taps of several pages. On each page the order
+// grows by one line with each tap.
+const PAGES = 4;
+const RUNS_PER_PAGE = 15;
 const NO_OP_ID = 'bench-no-op';
 
 /** The tile of sale item `id`, scrolling the virtualised grid until it is rendered. */
@@ -81,18 +84,23 @@ async function addNoOpButton(page: Page): Promise<void> {
   }, NO_OP_ID);
 }
 
-/** A tap on a new product's tile with 100 lines on the order, against a tap that does nothing. */
-export async function benchOrderScreenTap(
+interface PageTimes {
+  taps: number[];
+  noOps: number[];
+}
+
+/** One fresh page: an order of 100 lines, then taps on new products, each after a no-op tap. */
+async function tapsOnFreshPage(
   browser: Browser,
-  builds: WebBuilds,
+  serverUrl: string,
   answers: WorkspaceAnswers,
-): Promise<Comparison> {
-  const server = await createWorkspaceServer({ webRoot: builds.app });
+  names: readonly { id: number; name: string }[],
+): Promise<PageTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await serveLargeMenu(page, answers);
-    await signIn(page, server.url, '1111');
+    await signIn(page, serverUrl, '1111');
     await openZone(page, 'ในร้าน');
     await button(page, 'A1').click();
     await page.getByText('สร้างออเดอร์').waitFor();
@@ -101,19 +109,39 @@ export async function benchOrderScreenTap(
     }
     await addNoOpButton(page);
 
-    const names = JSON.parse(answers.saleItems) as { id: number; name: string }[];
-    const tapTimes: number[] = [];
-    const noOpTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const times: PageTimes = { taps: [], noOps: [] };
+    for (let run = 0; run < RUNS_PER_PAGE; run++) {
       const id = ORDER_LINES + 1 + run;
       await renderedTile(page, id);
-      noOpTimes.push(await timedTap(page, { selector: `#${NO_OP_ID}`, lineName: null }));
-      tapTimes.push(
+      times.noOps.push(await timedTap(page, { selector: `#${NO_OP_ID}`, lineName: null }));
+      times.taps.push(
         await timedTap(page, {
           selector: `[data-testid="product-${id}"]`,
           lineName: names[id - 1].name,
         }),
       );
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A tap on a new product's tile with 100 lines on the order, against a tap that does nothing. */
+export async function benchOrderScreenTap(
+  browser: Browser,
+  builds: WebBuilds,
+  answers: WorkspaceAnswers,
+): Promise<Comparison> {
+  const server = await createWorkspaceServer({ webRoot: builds.app });
+  try {
+    const names = JSON.parse(answers.saleItems) as { id: number; name: string }[];
+    const tapTimes: number[] = [];
+    const noOpTimes: number[] = [];
+    for (let page = 0; page < PAGES; page++) {
+      const { taps, noOps } = await tapsOnFreshPage(browser, server.url, answers, names);
+      tapTimes.push(...taps);
+      noOpTimes.push(...noOps);
     }
     return {
       name: `order screen tap to painted line (${SALE_ITEM_COUNT} items, ${ORDER_LINES} lines)`,
@@ -122,7 +150,6 @@ export async function benchOrderScreenTap(
       budget: 3,
     };
   } finally {
-    await context.close();
     await server.close();
   }
 }
