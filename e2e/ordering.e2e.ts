@@ -208,5 +208,43 @@ describe('taking orders in the browser', () => {
     expect(await cashier.services.Bill.getList()).toHaveLength(billsBefore);
   });
 
+  it('swipes a line open and deletes it; the swipe presses nothing on the line', async () => {
+    const other = await newHandheldPage(browser, recording);
+    await signIn(other, server.url, '3333');
+    await openZone(other, 'ในร้าน');
+    await button(other, 'A6').click();
+    await other.getByText('สร้างออเดอร์').waitFor();
+    await other.getByTestId('product-15').click();
+    await other.getByTestId('product-9').click();
+    await eventually(() => other.getByTestId('swipe-row').count(), 2);
+    const quantities = () => other.getByTestId('order-line-quantity').allTextContents();
+    const [newest, oldest] = [0, 1].map((nth) => other.getByTestId('order-line').nth(nth));
+    const left = async (line: typeof newest) => (await line.boundingBox())?.x;
+    const swipeLeftFrom = async (x: number, y: number) => {
+      await other.mouse.move(x, y);
+      await other.mouse.down();
+      for (let step = 1; step <= 10; step++) await other.mouse.move(x - step * 20, y);
+      await other.mouse.up();
+    };
+
+    // From the line's name: the row opens, and the line editor does not.
+    const body = (await newest.boundingBox())!;
+    await swipeLeftFrom(body.x + 120, body.y + body.height / 2);
+    await eventually(() => left(newest), -80);
+    await other.waitForTimeout(300);
+    expect(await other.getByText('แก้ไขรายการ').count()).toBe(0);
+
+    // From the other line's "+": the row opens, and its quantity stays.
+    const plus = (await oldest.getByLabel('Increase').boundingBox())!;
+    await swipeLeftFrom(plus.x + plus.width / 2, plus.y + plus.height / 2);
+    await eventually(() => left(oldest), -80);
+    expect(await quantities()).toEqual(['1', '1']);
+
+    await other.getByText('ลบ', { exact: true }).last().click();
+    await eventually(() => other.getByTestId('order-line').count(), 1);
+    await keepSettledScreenshot(other, 'ordering-09-swiped');
+    expect(await other.getByText('แก้ไขรายการ').count()).toBe(0);
+  });
+
   it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

@@ -14,6 +14,7 @@ import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/R
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useSwipeClickGuard } from './useSwipeClickGuard';
 
 const DELETE_WIDTH = 80;
 
@@ -88,14 +89,19 @@ const SwipeFrame = memo(function SwipeFrame({
     ),
     [onDelete],
   );
+  const { holdContent, swipeStarted } = useSwipeClickGuard();
   return (
     <Swipeable
       friction={2}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
       renderRightActions={renderDelete}
+      onSwipeableOpenStartDrag={swipeStarted}
+      onSwipeableCloseStartDrag={swipeStarted}
     >
-      <SlotContent slot={slot} />
+      <View ref={holdContent} testID="swipe-row">
+        <SlotContent slot={slot} />
+      </View>
     </Swipeable>
   );
 });
