@@ -219,7 +219,10 @@ describe('taking orders in the browser', () => {
     await eventually(() => other.getByTestId('swipe-row').count(), 2);
     const quantities = () => other.getByTestId('order-line-quantity').allTextContents();
     const [newest, oldest] = [0, 1].map((nth) => other.getByTestId('order-line').nth(nth));
-    const left = async (line: typeof newest) => (await line.boundingBox())?.x;
+    const left = async (line: typeof newest) => {
+      const box = await line.boundingBox();
+      return box && Math.round(box.x);
+    };
     const swipeLeftFrom = async (x: number, y: number) => {
       await other.mouse.move(x, y);
       await other.mouse.down();
