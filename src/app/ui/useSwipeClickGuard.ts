@@ -9,10 +9,10 @@ export interface SwipeClickGuard {
 }
 
 /**
- * On the web a press is the browser's click, and a swipe ends with one too: the row's content
- * moves along under the pointer, so a swipe that began on a pressable part (the row itself or its
- * "+") would also press it. The click that ends a swipe is stopped before it reaches the content.
- * Natively the swipe's gesture cancels the press, and the guard does nothing.
+ * On the web a press is the browser's click, and a swipe with a mouse ends with one too: the row's
+ * content moves along under the pointer, so a swipe that began on a pressable part (the row itself
+ * or its "+") would also press it. The click that ends a swipe is stopped before it reaches the
+ * content. Natively the swipe's gesture cancels the press, and the guard does nothing.
  */
 export function useSwipeClickGuard(): SwipeClickGuard {
   const swiped = useRef(false);
