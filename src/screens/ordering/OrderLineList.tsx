@@ -1,23 +1,22 @@
 import { Ionicons } from '@expo/vector-icons';
 import {
-  Children,
-  isValidElement,
   memo,
-  type ReactNode,
   useCallback,
+  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type Ref,
 } from 'react';
 import {
-  type CellRendererProps,
-  FlatList,
-  Platform,
-  Pressable,
-  type ListRenderItemInfo,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -25,9 +24,18 @@ import {
 } from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
+import { afterNextPaint } from '../../app/ui/afterNextPaint';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { SwipeToDelete } from '../../app/ui/SwipeToDelete';
+import { useInvertedWheel } from '../../app/ui/useInvertedWheel';
+import {
+  baseWindowSize,
+  drawnCount,
+  settledWindow,
+  widenedWindow,
+  type LineWindow,
+} from './lineWindow';
 import type { OrderItem } from './OrderModel';
 import type { LineListHandle } from './useOrderScreen';
 
@@ -40,9 +48,13 @@ interface Props {
 }
 
 const DISABLED_ICON = '#ccc';
-// A few screens of lines around the visible ones; an order holds tens of lines, at times hundreds.
-const WINDOW_SCREENS = 3;
-const LINES_PER_BATCH = 8;
+// Drawn before the list knows its height; then as many as the shortest lines fill, and a few more.
+const INITIAL_LINES = 10;
+const MIN_LINE_HEIGHT = 48;
+const EXTRA_LINES = 3;
+// Scrolled to within a screen of the oldest drawn line, this many older ones are drawn.
+const LINES_PER_BATCH = 10;
+const SCROLL_THROTTLE_MS = 50;
 
 /**
  * A short order starts at the top, as the inverted list would otherwise start at the bottom. A
@@ -58,7 +70,8 @@ const LINES_FROM_TOP: ViewStyle =
  * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.
  * The list is anchored at its end, where new lines come: it holds the lines newest first and
  * shows them inverted, so a tapped product's line is drawn at the bottom in the tap's own frame,
- * with no scrolling, and only the lines near the visible ones are rendered.
+ * with no scrolling. Only the newest lines are drawn, older ones as the user scrolls to them; the
+ * lines a tap pushes out of that window go after its frame, not in it.
  */
 export function OrderLineList({
   productData,
@@ -67,34 +80,59 @@ export function OrderLineList({
   onSelectItem,
   ref,
 }: Props) {
-  const list = useRef<FlatList<OrderItem>>(null);
+  const scroll = useRef<ScrollView>(null);
+  useInvertedWheel(scroll);
   // Scrolling makes the browser lay the page out there and then; at the end already, a new line
   // shows where it is drawn without it.
   const atEnd = useRef(true);
-  const newestFirst = useMemo(() => [...productData].reverse(), [productData]);
+  const length = productData.length;
+  const [baseSize, setBaseSize] = useState(INITIAL_LINES);
+  const [lineWindow, setWindow] = useState<LineWindow>(() => ({ size: INITIAL_LINES, length }));
+  const drawn = drawnCount(lineWindow, length);
+  const newestFirst = useMemo(
+    () => productData.slice(productData.length - drawn).reverse(),
+    [productData, drawn],
+  );
+
+  // What the scroll handlers read, as of the last commit.
+  const latest = useRef({ length, baseSize });
+  useLayoutEffect(() => {
+    latest.current = { length, baseSize };
+  });
+  const settle = useCallback(
+    () =>
+      setWindow((current) =>
+        settledWindow(current, latest.current.length, atEnd.current, latest.current.baseSize),
+      ),
+    [],
+  );
+  useEffect(() => afterNextPaint(settle), [length, baseSize, settle]);
+
   useImperativeHandle(
     ref,
     () => ({
       scrollToBottom: () => {
         if (atEnd.current) return;
-        list.current?.scrollToOffset({ offset: 0, animated: false });
+        scroll.current?.scrollTo({ y: 0, animated: false });
       },
     }),
     [],
   );
-  const trackEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atEnd.current = event.nativeEvent.contentOffset.y <= 0;
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    setBaseSize(baseWindowSize(event.nativeEvent.layout.height, MIN_LINE_HEIGHT, EXTRA_LINES));
   }, []);
-  const renderLine = useCallback(
-    ({ item }: ListRenderItemInfo<OrderItem>) => (
-      <OrderLineRow
-        line={item}
-        onUpdateItem={onUpdateItem}
-        onDeleteItem={onDeleteItem}
-        onSelectItem={onSelectItem}
-      />
-    ),
-    [onUpdateItem, onDeleteItem, onSelectItem],
+  const trackScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const wasAtEnd = atEnd.current;
+      atEnd.current = contentOffset.y <= 0;
+      if (atEnd.current && !wasAtEnd) afterNextPaint(settle);
+      const beyondView = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (beyondView < layoutMeasurement.height) {
+        setWindow((current) => widenedWindow(current, latest.current.length, LINES_PER_BATCH));
+      }
+    },
+    [settle],
   );
 
   return (
@@ -103,28 +141,32 @@ export function OrderLineList({
         <Text style={styles.bandText}>รายการสินค้า</Text>
         <Text style={styles.bandText}>จำนวน</Text>
       </View>
-      <FlatList
-        ref={list}
-        inverted
-        data={newestFirst}
-        // By line id: a swiped-open row must not pass to its neighbour after a delete.
-        keyExtractor={lineKey}
-        renderItem={renderLine}
-        CellRendererComponent={LineCell}
+      <ScrollView
+        ref={scroll}
+        testID="order-lines"
+        style={styles.inverted}
         contentContainerStyle={LINES_FROM_TOP}
+        onLayout={measure}
         // Where a scroll comes to rest counts even when its last scroll event was throttled away.
-        onScroll={trackEnd}
-        onScrollEndDrag={trackEnd}
-        onMomentumScrollEnd={trackEnd}
-        initialNumToRender={LINES_PER_BATCH}
-        maxToRenderPerBatch={LINES_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-      />
+        onScroll={trackScroll}
+        onScrollEndDrag={trackScroll}
+        onMomentumScrollEnd={trackScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+      >
+        {newestFirst.map((line) => (
+          // By line id: a swiped-open row must not pass to its neighbour after a delete.
+          <OrderLineRow
+            key={line.id}
+            line={line}
+            onUpdateItem={onUpdateItem}
+            onDeleteItem={onDeleteItem}
+            onSelectItem={onSelectItem}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
-
-const lineKey = (line: OrderItem) => line.id;
 
 interface RowProps {
   line: OrderItem;
@@ -156,59 +198,6 @@ function sameRow(before: RowProps, after: RowProps): boolean {
   );
 }
 
-/**
- * The list renders every cell of its window again at each change, and a new line shifts every
- * index; a cell whose line shows the same as before keeps what it drew.
- */
-const LineCell = memo(function LineCell({
-  cellKey: _cellKey,
-  index: _index,
-  item: _item,
-  children,
-  ...viewProps
-}: CellRendererProps<OrderItem>) {
-  return <View {...viewProps}>{children}</View>;
-}, sameCell);
-
-// The focus handler is made anew at each render, but it only names the cell by its key.
-function sameCell(before: CellRendererProps<OrderItem>, after: CellRendererProps<OrderItem>) {
-  return (
-    before.cellKey === after.cellKey &&
-    before.onLayout === after.onLayout &&
-    sameParts(before.style, after.style) &&
-    sameRowElements(before.children, after.children)
-  );
-}
-
-function sameParts(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  return (
-    Array.isArray(a) &&
-    Array.isArray(b) &&
-    a.length === b.length &&
-    a.every((part: unknown, i) => part === b[i])
-  );
-}
-
-/** A cell holds its row and its separator (none here). */
-function sameRowElements(a: ReactNode, b: ReactNode): boolean {
-  const [partsA, partsB] = [Children.toArray(a), Children.toArray(b)];
-  return (
-    partsA.length === partsB.length &&
-    partsA.every((part, i) => {
-      const other = partsB[i];
-      if (!isValidElement<RowProps>(part) || !isValidElement<RowProps>(other)) {
-        return part === other;
-      }
-      return (
-        part.type === OrderLineRow &&
-        other.type === OrderLineRow &&
-        sameRow(part.props, other.props)
-      );
-    })
-  );
-}
-
 const OrderLineRow = memo(function OrderLineRow({
   line,
   onUpdateItem,
@@ -222,55 +211,61 @@ const OrderLineRow = memo(function OrderLineRow({
     onUpdateItem(changed);
   };
   return (
-    <SwipeToDelete onDelete={() => onDeleteItem(line)}>
-      <Pressable testID="order-line" style={styles.row} onPress={() => onSelectItem(line)}>
-        <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={2}>
-            {saleItem.name}
-            {outlet ? (
-              <Text testID="order-line-outlet" style={styles.outlet}>
-                {` (${outlet.name})`}
+    // Each line is turned back upright inside the inverted scroll view.
+    <View style={styles.inverted}>
+      <SwipeToDelete onDelete={() => onDeleteItem(line)}>
+        <Pressable testID="order-line" style={styles.row} onPress={() => onSelectItem(line)}>
+          <View style={styles.info}>
+            <Text style={styles.name} numberOfLines={2}>
+              {saleItem.name}
+              {outlet ? (
+                <Text testID="order-line-outlet" style={styles.outlet}>
+                  {` (${outlet.name})`}
+                </Text>
+              ) : null}
+            </Text>
+            <Text style={styles.unitPrice}>
+              ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0')} บาท
+            </Text>
+            {line.note ? (
+              <Text style={styles.note} numberOfLines={1}>
+                {line.note}
               </Text>
             ) : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Decrease"
+            disabled={quantity <= 1}
+            style={styles.step}
+            onPress={() => stepped((changed) => changed.decreaseQty())}
+          >
+            <Ionicons
+              name="remove-circle-outline"
+              size={28}
+              color={quantity < 2 ? DISABLED_ICON : Palette.DARK_4}
+            />
+          </Pressable>
+          <Text testID="order-line-quantity" style={styles.quantity}>
+            {quantity}
           </Text>
-          <Text style={styles.unitPrice}>ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0')} บาท</Text>
-          {line.note ? (
-            <Text style={styles.note} numberOfLines={1}>
-              {line.note}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Decrease"
-          disabled={quantity <= 1}
-          style={styles.step}
-          onPress={() => stepped((changed) => changed.decreaseQty())}
-        >
-          <Ionicons
-            name="remove-circle-outline"
-            size={28}
-            color={quantity < 2 ? DISABLED_ICON : Palette.DARK_4}
-          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase"
+            style={styles.step}
+            onPress={() => stepped((changed) => changed.increaseQty())}
+          >
+            <Ionicons name="add-circle-outline" size={28} color={Palette.DARK_4} />
+          </Pressable>
         </Pressable>
-        <Text testID="order-line-quantity" style={styles.quantity}>
-          {quantity}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Increase"
-          style={styles.step}
-          onPress={() => stepped((changed) => changed.increaseQty())}
-        >
-          <Ionicons name="add-circle-outline" size={28} color={Palette.DARK_4} />
-        </Pressable>
-      </Pressable>
-    </SwipeToDelete>
+      </SwipeToDelete>
+    </View>
   );
 }, sameRow);
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Palette.WHITE },
+  inverted: { transform: [{ scaleY: -1 }] },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

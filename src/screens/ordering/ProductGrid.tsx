@@ -1,5 +1,15 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  type CellRendererProps,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
@@ -10,6 +20,14 @@ const TILE_HEIGHT = 64;
 const TILE_MARGIN = 2;
 const ROW_HEIGHT = TILE_HEIGHT + TILE_MARGIN * 2;
 const GRID_PADDING = 4;
+
+/**
+ * A browser finds what a pointer is on by walking the page's positioned boxes, and every view is
+ * one by default. The grid's cells, rows, tiles and names hold nothing placed against them: left
+ * in the flow, each press and each tap's new line are hit-tested without walking the whole grid.
+ */
+const IN_FLOW: ViewStyle | null =
+  Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
 
 interface Props {
   productData: readonly SaleItem[];
@@ -47,9 +65,21 @@ export const ProductGrid = memo(function ProductGrid({ productData, onSelectProd
       // Two screens of tiles each way: a tap lays out, paints and hit-tests less of the page.
       windowSize={5}
       keyboardShouldPersistTaps="handled"
+      CellRendererComponent={GridCell}
+      columnWrapperStyle={IN_FLOW}
     />
   );
 });
+
+function GridCell({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  style,
+  ...viewProps
+}: CellRendererProps<SaleItem>) {
+  return <View {...viewProps} style={[style, IN_FLOW]} />;
+}
 
 interface TileProps {
   saleItem: SaleItem;
@@ -62,10 +92,10 @@ const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: Tile
     <Pressable
       accessibilityRole="button"
       testID={`product-${String(saleItem.id)}`}
-      style={[styles.tile, { width: width - TILE_MARGIN * 2 }]}
+      style={[styles.tile, IN_FLOW, { width: width - TILE_MARGIN * 2 }]}
       onPress={() => onPress(saleItem)}
     >
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={[styles.name, IN_FLOW]} numberOfLines={2}>
         {saleItem.name}
       </Text>
     </Pressable>

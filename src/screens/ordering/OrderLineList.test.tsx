@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { SaleItem } from '../../sdk/models';
+import { OrderLineList } from './OrderLineList';
+import { OrderItem } from './OrderModel';
+
+const lineNo = (n: number) =>
+  new OrderItem(new SaleItem({ id: n, name: `เมนู ${n}`, price: 10, quantityUnit: 1 }), 1);
+const linesUpTo = (count: number) => Array.from({ length: count }, (_, i) => lineNo(i + 1));
+
+/** The names of the drawn lines, newest first. */
+const drawnNames = () =>
+  screen.queryAllByText(/^เมนู \d+$/).map((text) => [text.props.children].flat()[0] as string);
+
+// Scroll offsets of the inverted list count from its newest line.
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('order-lines'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 1200 },
+      layoutMeasurement: { width: 400, height: 300 },
+    },
+  });
+
+describe('the order line list', () => {
+  const handlers = { onUpdateItem: jest.fn(), onDeleteItem: jest.fn(), onSelectItem: jest.fn() };
+  const list = (lines: OrderItem[]) => <OrderLineList productData={lines} {...handlers} />;
+
+  it('draws the newest lines; a new line joins them and the oldest leaves only after', async () => {
+    const lines = linesUpTo(40);
+    const { rerender } = render(list(lines));
+    expect(drawnNames()).toEqual(linesUpTo(10).map((_, i) => `เมนู ${40 - i}`));
+
+    rerender(list([...lines, lineNo(41)]));
+    // The render that shows the new line removes nothing.
+    expect(drawnNames()).toHaveLength(11);
+    expect(drawnNames()[0]).toBe('เมนู 41');
+    expect(drawnNames()).toContain('เมนู 31');
+
+    await waitFor(() => expect(drawnNames()).toHaveLength(10));
+    expect(drawnNames()).not.toContain('เมนู 31');
+  });
+
+  it('draws older lines as they are scrolled to, and settles back at the newest', async () => {
+    const lines = linesUpTo(25);
+    const { rerender } = render(list(lines));
+    expect(drawnNames()).toHaveLength(10);
+
+    // Within a screen of the oldest drawn line: ten more.
+    scrollTo(700);
+    expect(drawnNames()).toHaveLength(20);
+    scrollTo(900);
+    expect(drawnNames()).toHaveLength(25);
+    expect(drawnNames()).toContain('เมนู 1');
+
+    // Lines scrolled to stay drawn while the order changes away from the newest.
+    rerender(list([...lines, lineNo(26)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawnNames()).toHaveLength(26);
+
+    scrollTo(0);
+    await waitFor(() => expect(drawnNames()).toHaveLength(10));
+    expect(drawnNames()[0]).toBe('เมนู 26');
+  });
+});
