@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Metrics } from './Metrics';
@@ -20,6 +20,8 @@ const DELETE_WIDTH = 80;
 
 interface Props {
   onDelete: () => void;
+  /** The row's own box, before and after its swipe is set up. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -29,7 +31,7 @@ interface Props {
  * a tap shows in the tap's own frame, and no finger can swipe it sooner. Once set up, the swipe is
  * not drawn again when the row's content changes (a quantity step, say): only the content is.
  */
-export function SwipeToDelete({ onDelete, children }: Props) {
+export function SwipeToDelete({ onDelete, style, children }: Props) {
   const swipeable = useAfterFirstPaint();
   const [slot] = useState(() => new ContentSlot(children));
   const latestDelete = useRef(onDelete);
@@ -38,8 +40,8 @@ export function SwipeToDelete({ onDelete, children }: Props) {
     slot.set(children);
   });
   const deleteRow = useCallback(() => latestDelete.current(), []);
-  if (!swipeable) return <View style={styles.row}>{children}</View>;
-  return <SwipeFrame slot={slot} onDelete={deleteRow} />;
+  if (!swipeable) return <View style={[styles.row, style]}>{children}</View>;
+  return <SwipeFrame slot={slot} style={style} onDelete={deleteRow} />;
 }
 
 /** The content of a row, which its swipe frame shows without being drawn again itself. */
@@ -68,9 +70,11 @@ function SlotContent({ slot }: { slot: ContentSlot }) {
 
 const SwipeFrame = memo(function SwipeFrame({
   slot,
+  style,
   onDelete,
 }: {
   slot: ContentSlot;
+  style: StyleProp<ViewStyle>;
   onDelete: () => void;
 }) {
   const renderDelete = useCallback(
@@ -95,6 +99,7 @@ const SwipeFrame = memo(function SwipeFrame({
       friction={2}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
+      containerStyle={style}
       renderRightActions={renderDelete}
       onSwipeableOpenStartDrag={swipeStarted}
       onSwipeableCloseStartDrag={swipeStarted}

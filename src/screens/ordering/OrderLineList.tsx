@@ -212,54 +212,50 @@ const OrderLineRow = memo(function OrderLineRow({
   };
   return (
     // Each line is turned back upright inside the inverted scroll view.
-    <View style={styles.inverted}>
-      <SwipeToDelete onDelete={() => onDeleteItem(line)}>
-        <Pressable testID="order-line" style={styles.row} onPress={() => onSelectItem(line)}>
-          <View style={styles.info}>
-            <Text style={styles.name} numberOfLines={2}>
-              {saleItem.name}
-              {outlet ? (
-                <Text testID="order-line-outlet" style={styles.outlet}>
-                  {` (${outlet.name})`}
-                </Text>
-              ) : null}
-            </Text>
-            <Text style={styles.unitPrice}>
-              ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0')} บาท
-            </Text>
-            {line.note ? (
-              <Text style={styles.note} numberOfLines={1}>
-                {line.note}
+    <SwipeToDelete style={styles.inverted} onDelete={() => onDeleteItem(line)}>
+      <Pressable testID="order-line" style={styles.row} onPress={() => onSelectItem(line)}>
+        <View style={styles.info}>
+          <Text style={styles.name} numberOfLines={2}>
+            {saleItem.name}
+            {outlet ? (
+              <Text testID="order-line-outlet" style={styles.outlet}>
+                {` (${outlet.name})`}
               </Text>
             ) : null}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Decrease"
-            disabled={quantity <= 1}
-            style={styles.step}
-            onPress={() => stepped((changed) => changed.decreaseQty())}
-          >
-            <Ionicons
-              name="remove-circle-outline"
-              size={28}
-              color={quantity < 2 ? DISABLED_ICON : Palette.DARK_4}
-            />
-          </Pressable>
-          <Text testID="order-line-quantity" style={styles.quantity}>
-            {quantity}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Increase"
-            style={styles.step}
-            onPress={() => stepped((changed) => changed.increaseQty())}
-          >
-            <Ionicons name="add-circle-outline" size={28} color={Palette.DARK_4} />
-          </Pressable>
+          <Text style={styles.unitPrice}>ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0')} บาท</Text>
+          {line.note ? (
+            <Text style={styles.note} numberOfLines={1}>
+              {line.note}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Decrease"
+          disabled={quantity <= 1}
+          style={styles.step}
+          onPress={() => stepped((changed) => changed.decreaseQty())}
+        >
+          <Ionicons
+            name="remove-circle-outline"
+            size={28}
+            color={quantity < 2 ? DISABLED_ICON : Palette.DARK_4}
+          />
         </Pressable>
-      </SwipeToDelete>
-    </View>
+        <Text testID="order-line-quantity" style={styles.quantity}>
+          {quantity}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Increase"
+          style={styles.step}
+          onPress={() => stepped((changed) => changed.increaseQty())}
+        >
+          <Ionicons name="add-circle-outline" size={28} color={Palette.DARK_4} />
+        </Pressable>
+      </Pressable>
+    </SwipeToDelete>
   );
 }, sameRow);
 

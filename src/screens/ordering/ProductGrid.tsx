@@ -29,6 +29,19 @@ const GRID_PADDING = 4;
 const IN_FLOW: ViewStyle | null =
   Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
 
+/**
+ * Names are cut at two lines. A browser draws each cut text apart from its neighbours, at a cost
+ * on every frame that changes the page, so on the web a name is cut only when it may not fit: one
+ * with no more characters than two lines hold of the widest usual letters fills three lines at
+ * most, however its words wrap, and the tile holds three.
+ */
+const WIDE_LETTER_EM = 0.9;
+const NAME_LINES = 2;
+const cutsName = (name: string, tileWidth: number) =>
+  Platform.OS !== 'web' ||
+  [...name].length >
+    (NAME_LINES * (tileWidth - 2 * Metrics.SPACE_SMALL)) / (Metrics.TEXT_SMALL * WIDE_LETTER_EM);
+
 interface Props {
   productData: readonly SaleItem[];
   onSelectProduct: (saleItem: SaleItem) => void;
@@ -88,14 +101,18 @@ interface TileProps {
 }
 
 const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: TileProps) {
+  const tileWidth = width - TILE_MARGIN * 2;
   return (
     <Pressable
       accessibilityRole="button"
       testID={`product-${String(saleItem.id)}`}
-      style={[styles.tile, IN_FLOW, { width: width - TILE_MARGIN * 2 }]}
+      style={[styles.tile, IN_FLOW, { width: tileWidth }]}
       onPress={() => onPress(saleItem)}
     >
-      <Text style={[styles.name, IN_FLOW]} numberOfLines={2}>
+      <Text
+        style={[styles.name, IN_FLOW]}
+        numberOfLines={cutsName(saleItem.name, tileWidth) ? NAME_LINES : undefined}
+      >
         {saleItem.name}
       </Text>
     </Pressable>
