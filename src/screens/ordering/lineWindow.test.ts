@@ -12,6 +12,7 @@ describe('the line window', () => {
     ['the window of a long order', { size: 10, length: 100 }, 100, 10],
     ['lines added since: drawn too, nothing drops out', { size: 10, length: 100 }, 102, 12],
     ['a line deleted: an older line moves in', { size: 10, length: 100 }, 99, 10],
+    ['an order loaded at once: the window only', { size: 10, length: 0 }, 200, 10],
     ['all lines deleted', { size: 10, length: 100 }, 0, 0],
   ])('draws %s', (_case, window: LineWindow, length, drawn) => {
     expect(drawnCount(window, length)).toBe(drawn);

@@ -1,7 +1,8 @@
 /**
  * Which of an order's lines the line list draws: the newest `size` of them, counted when the order
- * had `length` lines. Lines added since are drawn as well, so that a tap only adds a line and
- * never removes the oldest drawn one in the same frame; the list settles back afterwards.
+ * had `length` lines. A few lines added since (no more than the window holds) are drawn as well,
+ * so that a tap only adds a line and never removes the oldest drawn one in the same frame; the
+ * list settles back afterwards. A whole order arriving at once is drawn from the window alone.
  */
 export interface LineWindow {
   size: number;
@@ -15,7 +16,9 @@ export function baseWindowSize(listHeight: number, minLineHeight: number, extra:
 
 /** How many of the newest lines are drawn for an order of `length` lines. */
 export function drawnCount(window: LineWindow, length: number): number {
-  return Math.min(length, window.size + Math.max(0, length - window.length));
+  const added = length - window.length;
+  const kept = added > 0 && added <= window.size ? window.size + added : window.size;
+  return Math.min(length, kept);
 }
 
 /**
