@@ -30,6 +30,20 @@ describe('amounts', () => {
     );
   });
 
+  it('keeps every amount as its first 15 significant digits, whole or not, and never -0', () => {
+    const amounts = fc.oneof(
+      fc.double({ noNaN: true }),
+      fc.integer({ min: -(2 ** 53), max: 2 ** 53 }).map((whole) => whole * 1.0),
+      fc.constant(-0),
+    );
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        const expected = Number.isFinite(amount) ? Number(amount.toPrecision(15)) : amount;
+        expect(Object.is(addAmounts(amount, 0), expected + 0)).toBe(true);
+      }),
+    );
+  });
+
   it.each([
     [3, 12.5, 37.5],
     [3, 0.1, 0.3],

@@ -8,8 +8,12 @@ const SATANG_PER_BAHT = 100;
 // A double holds a little under 16 significant digits: beyond 15 there is only the error of the
 // last operation (0.7 + 0.1 = 0.7999999999999999), never a digit anyone entered.
 const SIGNIFICANT_DIGITS = 15;
+// Whole numbers below this have at most 15 digits and no noise: the digits round-trip unchanged.
+const EXACT_WHOLE_LIMIT = 10 ** SIGNIFICANT_DIGITS;
 
 function dropBinaryNoise(value: number): number {
+  // Most amounts and quantities are whole, and a tap totals every line: skip the text round trip.
+  if (Number.isInteger(value) && Math.abs(value) < EXACT_WHOLE_LIMIT) return value + 0;
   return Number.isFinite(value) ? Number(value.toPrecision(SIGNIFICANT_DIGITS)) : value;
 }
 
