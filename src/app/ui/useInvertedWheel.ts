@@ -14,6 +14,8 @@ export function useInvertedWheel(scroll: RefObject<ScrollView | null>): void {
     const node = (scroll.current?.getScrollableNode() ?? null) as HTMLElement | null;
     if (!node) return undefined;
     const onWheel = (event: WheelEvent) => {
+      // A pinch or a zoom by wheel stays the browser's.
+      if (event.ctrlKey) return;
       const unit =
         event.deltaMode === WheelEvent.DOM_DELTA_LINE
           ? LINE_PX
