@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { authenticate } from './auth/sessions';
 import type { BusHub } from './bus/hub';
 import { CONSOLE_PATH } from './console/requestGuard';
 import { cashierConsole } from './console/routes';
-import { API, type RouteDeps } from './http/context';
+import { API, hooksOf, needsSession, type RouteDeps } from './http/context';
 import { HttpError, unauthorized } from './http/errors';
 import { honourIdempotencyKeys } from './idempotency/hooks';
 import { authRoutes } from './routes/auth';
@@ -40,6 +40,16 @@ export interface BuiltApp {
 
 const SERVICE_PREFIX = '/webservices/';
 
+/** Whether the request's path, as the router reads it, lies under `prefix`. */
+function isUnder(request: FastifyRequest, prefix: string): boolean {
+  const path = request.url.split('?', 1)[0];
+  try {
+    return decodeURIComponent(path).startsWith(prefix);
+  } catch {
+    return path.startsWith(prefix);
+  }
+}
+
 /** The HTTP face of the workspace: REST routes, the bus socket and, optionally, the web app. */
 export async function buildApp(
   deps: RouteDeps & { bus: BusHub },
@@ -56,19 +66,21 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
 
-  const routes: RegisteredRoute[] = [];
-  app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) {
-      routes.push({ method, url: route.url, public: route.config?.public === true });
-    }
-  });
-
   app.decorateRequest('session', null);
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith(API) || request.routeOptions.config.public) return;
+  const requireSession = async (request: FastifyRequest) => {
     const session = authenticate(deps.workspace.sql, request.headers.authorization);
     if (!session) throw unauthorized();
     request.session = session;
+  };
+
+  // The session check is part of each route, before anything else it runs.
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    const guarded = needsSession(route);
+    if (guarded) route.onRequest = [requireSession, ...hooksOf(route.onRequest)];
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, public: !guarded });
+    }
   });
   honourIdempotencyKeys(app, deps.workspace);
 
@@ -86,10 +98,12 @@ export async function buildApp(
   const serveFiles = webRoot !== undefined && existsSync(webRoot);
   // Unknown pages fall back to the app, which routes on its own.
   const fallBackToApp = serveFiles && existsSync(resolve(webRoot, 'index.html'));
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
+    // An unknown path of the client API tells a stranger no more than a known one does.
+    if (isUnder(request, API)) await requireSession(request);
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     const isAppPage =
-      isPage && !request.url.startsWith(SERVICE_PREFIX) && !request.url.startsWith(CONSOLE_PATH);
+      isPage && !isUnder(request, SERVICE_PREFIX) && !isUnder(request, CONSOLE_PATH);
     if (fallBackToApp && isAppPage) {
       return reply.sendFile('index.html');
     }

@@ -3,6 +3,8 @@ import type { BusHub, BusParams } from './bus/hub';
 import type { Sql } from './db/database';
 
 export type Announce = (code: BusCode, params: BusParams) => void;
+/** Queues what may only happen once the change is stored, such as closing revoked sockets. */
+export type AfterCommit = (action: () => void) => void;
 
 /** A staff member acting on the workspace. */
 export interface Actor {
@@ -39,16 +41,35 @@ export class Workspace {
     return `${date.getFullYear()}-${month}-${day}`;
   }
 
+  /** What the changes under way will do once the outermost of them is stored. */
+  private committed: (() => void)[] | null = null;
+
   /**
    * Runs a change in one transaction; what it announces goes out on the bus only once the change
-   * is stored, and not at all when it fails.
+   * is stored, and not at all when it fails. A change inside another is stored with the outer one,
+   * so its messages wait for that.
    */
-  change<T>(work: (announce: Announce) => T): T {
-    const pending: { code: BusCode; params: BusParams }[] = [];
-    const result = this.sql.transaction(() =>
-      work((code, params) => pending.push({ code, params })),
-    );
-    for (const message of pending) this.bus.announce(message);
+  change<T>(work: (announce: Announce, afterCommit: AfterCommit) => T): T {
+    const outermost = this.committed === null;
+    const queue = this.committed ?? [];
+    const mark = queue.length;
+    this.committed = queue;
+    let result: T;
+    try {
+      result = this.sql.transaction(() =>
+        work(
+          (code, params) => queue.push(() => this.bus.announce({ code, params })),
+          (action) => queue.push(action),
+        ),
+      );
+    } catch (error) {
+      // What a failed change queued was rolled back with it.
+      queue.length = mark;
+      throw error;
+    } finally {
+      if (outermost) this.committed = null;
+    }
+    if (outermost) for (const action of queue) action();
     return result;
   }
 }

@@ -194,6 +194,53 @@ describe('Idempotency-Key on the workspace', () => {
     }
   });
 
+  it.each([
+    [
+      'a letter of its path escaped',
+      `webservices/%63lient/v1/sales/shops/current/bill%73/create-with-order/`,
+    ],
+    ['a query added', `${CREATE_BILL}?table=1`],
+  ])('replays a retry with %s, since the key belongs to the matched route', async (_, path) => {
+    const first = await send(workspace, 'POST', CREATE_BILL, waiter, 'spelt', billBody(12));
+    const before = stored();
+
+    expect(await send(workspace, 'POST', path, waiter, 'spelt', billBody(12))).toEqual({
+      ...first,
+      replayed: true,
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  it('tells the bills in the path apart', async () => {
+    const bills = [await openBill(workspace, waiter, 13), await openBill(workspace, waiter, 14)];
+    const label = (billId: number) =>
+      send(workspace, 'PATCH', `${CURRENT}bills/${billId}/label/`, waiter, 'label', {
+        label: 'วันเกิด',
+      });
+
+    const answers = [await label(bills[0].id), await label(bills[1].id)];
+    expect(answers.map((answer) => [answer.replayed, idOf(answer)])).toEqual(
+      bills.map((bill) => [false, bill.id]),
+    );
+  });
+
+  it('answers every keyed change of the service without failing', async () => {
+    const cashier = await workspace.login(PINS.cashier);
+    const changing = workspace.server.routes.filter(
+      (route) => !route.public && ['POST', 'PATCH', 'DELETE'].includes(route.method),
+    );
+    const failed: string[] = [];
+    for (const route of changing) {
+      if (route.url.endsWith('/logout/')) continue;
+      const path = route.url.slice(1).replace(/:[a-z_]+/g, '1');
+      const answer = await send(workspace, route.method, path, cashier, `every ${route.url}`, {});
+      // 501 is the answer of what this workspace does not offer.
+      if (answer.status >= 500 && answer.status !== 501) failed.push(`${route.method} ${path}`);
+    }
+    expect(changing.length).toBeGreaterThan(20);
+    expect(failed).toEqual([]);
+  });
+
   it('makes two bills of two requests without a key, as always', async () => {
     const before = stored();
     const answers = [

@@ -24,6 +24,28 @@ const pathOf = (route: RegisteredRoute) => route.url.slice(1).replace(/:[a-z_]+/
 const protectedRoutes = (routes: readonly RegisteredRoute[]) =>
   routes.filter((route) => route.url.startsWith(API) && !route.public);
 
+/** A letter as the router reads it, written as a percent escape. */
+const escaped = (letter: string) => `%${letter.charCodeAt(0).toString(16)}`;
+
+/**
+ * The path as sent plainly and with one character percent-escaped in each part the router decodes:
+ * the service's folder, the API's name, the last fixed part, and a path parameter.
+ */
+function spellingsOf(path: string): string[] {
+  const parts = path.split('/');
+  const escapeFirstLetter = (index: number) =>
+    parts.map((part, at) => (at === index ? part.replace(/[a-z]/, escaped) : part)).join('/');
+  const lastFixed = parts.map((part) => /[a-z]/.test(part)).lastIndexOf(true);
+  const spellings = [
+    path,
+    escapeFirstLetter(0),
+    escapeFirstLetter(1),
+    escapeFirstLetter(lastFixed),
+  ];
+  if (path.includes('/1/')) spellings.push(path.replace('/1/', `/${escaped('1').toUpperCase()}/`));
+  return [...new Set(spellings)];
+}
+
 interface RawAnswer {
   status: number;
   body: string;
@@ -126,6 +148,39 @@ describe('the service against strangers', () => {
 
     const everyRoute = Object.fromEntries(Object.keys(statuses).map((key) => [key, 401]));
     expect(statuses).toEqual(everyRoute);
+    expect(tables.map((table) => workspace.count(table))).toEqual(before);
+  });
+
+  it('refuses every protected route without a token however its path is spelled', async () => {
+    const tables = ['bills', 'orders', 'orderitems', 'activities', 'access_tokens', 'shops'];
+    const before = tables.map((table) => workspace.count(table));
+    /** A refusal says why and nothing more: no staff name, bill or shop comes with it. */
+    const isRefusal = (status: number, method: string, text: string) =>
+      status === 401 &&
+      (method === 'HEAD' ? text === '' : Object.keys(JSON.parse(text)).join() === 'detail') &&
+      !/สมชาย|วิภา|total_amount/.test(text);
+
+    const passed: string[] = [];
+    let sent = 0;
+    const routes = protectedRoutes(workspace.server.routes);
+    for (const route of routes) {
+      const hasBody = !['GET', 'HEAD'].includes(route.method);
+      for (const path of spellingsOf(pathOf(route))) {
+        const answer = await fetch(workspace.server.url + path, {
+          method: route.method,
+          headers: hasBody ? { 'Content-Type': 'application/json' } : {},
+          body: hasBody ? '{"table_id":1,"status":0,"orderitems":[]}' : undefined,
+        });
+        const text = await answer.text();
+        sent += 1;
+        if (!isRefusal(answer.status, route.method, text)) {
+          passed.push(`${route.method} ${path}: ${answer.status} ${text.slice(0, 60)}`);
+        }
+      }
+    }
+
+    expect(sent).toBeGreaterThan(routes.length * 3);
+    expect(passed).toEqual([]);
     expect(tables.map((table) => workspace.count(table))).toEqual(before);
   });
 });

@@ -97,7 +97,7 @@ export function loginWithPin(
 
   const token = newAccessToken();
   const tokenHash = hashToken(token);
-  workspace.change((announce) => {
+  workspace.change((announce, afterCommit) => {
     workspace.sql.run(
       `INSERT INTO access_tokens (user_id, token_hash, created) VALUES (?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created = excluded.created`,
@@ -112,13 +112,13 @@ export function loginWithPin(
       params: { procedure: body.procedure },
     });
     announce(BUSCodes.LOGIN, { user_id: user.id });
+    afterCommit(() => workspace.bus.dropUser(user.id, tokenHash));
   });
-  workspace.bus.dropUser(user.id, tokenHash);
   return { access_token: token };
 }
 
 export function logout(workspace: Workspace, session: Session): { detail: string } {
-  workspace.change((announce) => {
+  workspace.change((announce, afterCommit) => {
     workspace.sql.run(
       'DELETE FROM access_tokens WHERE user_id = ? AND token_hash = ?',
       session.id,
@@ -130,8 +130,8 @@ export function logout(workspace: Workspace, session: Session): { detail: string
       userId: session.id,
     });
     announce(BUSCodes.LOGOUT, { user_id: session.id });
+    afterCommit(() => workspace.bus.dropUser(session.id));
   });
-  workspace.bus.dropUser(session.id);
   return { detail: 'Logged out.' };
 }
 

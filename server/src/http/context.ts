@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, RouteOptions } from 'fastify';
 
 import type { LoginThrottle } from '../auth/loginThrottle';
 import type { Session } from '../auth/sessions';
@@ -17,6 +17,18 @@ declare module 'fastify' {
 }
 
 export const API = '/webservices/client/v1/';
+
+/**
+ * Whether a route is reached only with a session: every route of the client API but those marked
+ * public. Decided on the route as registered, so no spelling of its path gets around it.
+ */
+export const needsSession = (route: Pick<RouteOptions, 'url' | 'config'>) =>
+  route.url.startsWith(API) && route.config?.public !== true;
+
+/** The hooks of one kind a route already has, as a list. */
+export function hooksOf<T>(hooks: T | T[] | undefined): T[] {
+  return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
+}
 
 /** What the route modules are given. */
 export interface RouteDeps {

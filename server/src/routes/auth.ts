@@ -8,12 +8,12 @@ export function authRoutes(app: FastifyInstance, { workspace, throttle }: RouteD
   app.post<{ Body: LoginBody }>(
     `${API}auth/login/pin/`,
     { schema: { body: loginSchema }, config: { public: true } },
-    async (request) => loginWithPin(workspace, throttle, request.ip, request.body),
+    (request) => loginWithPin(workspace, throttle, request.ip, request.body),
   );
 
-  app.post(`${API}auth/logout/`, async (request) => logout(workspace, sessionOf(request)));
+  app.post(`${API}auth/logout/`, (request) => logout(workspace, sessionOf(request)));
 
-  app.get(`${API}users/me/`, async (request) => profile(workspace.sql, sessionOf(request).id));
+  app.get(`${API}users/me/`, (request) => profile(workspace.sql, sessionOf(request).id));
 
-  app.get(`${API}users/`, async () => staff(workspace.sql));
+  app.get(`${API}users/`, () => staff(workspace.sql));
 }

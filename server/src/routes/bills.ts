@@ -72,7 +72,7 @@ export function billRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
   app.get<{ Querystring: StatusQuery }>(
     `${CURRENT}bills/`,
     { schema: { querystring: statusQuerySchema } },
-    async (request) => {
+    (request) => {
       const shopId = currentShopId(sql);
       if (shopId === null) return [];
       return listBills(sql, shopId, queryNumber(request.query.status)).map(wireBill);
@@ -82,98 +82,95 @@ export function billRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
   app.get<{ Querystring: TableStatusQuery }>(
     `${CURRENT}bill-table-status/`,
     { schema: { querystring: tableStatusQuerySchema } },
-    async (request) => tableStatusList(workspace, queryNumber(request.query.zone_id)),
+    (request) => tableStatusList(workspace, queryNumber(request.query.zone_id)),
   );
 
   app.post<{ Body: CreateBillBody }>(
     `${CURRENT}bills/create-with-order/`,
     { schema: { body: createBillSchema } },
-    async (request) => createBillWithOrder(workspace, sessionOf(request), request.body),
+    (request) => createBillWithOrder(workspace, sessionOf(request), request.body),
   );
 
   app.post<{ Body: InstantBillBody }>(
     `${CURRENT}bills/create-instant-bill/`,
     { schema: { body: instantBillSchema } },
-    async (request) => createInstantBill(workspace, sessionOf(request), request.body),
+    (request) => createInstantBill(workspace, sessionOf(request), request.body),
   );
 
-  app.get<{ Params: IdParams }>(BILL, async (request) =>
-    wireBillDetail(sql, billOf(request.params)),
-  );
+  app.get<{ Params: IdParams }>(BILL, (request) => wireBillDetail(sql, billOf(request.params)));
 
   app.post<{ Params: IdParams; Body: AddOrderBody }>(
     `${BILL}orders/add/`,
     { schema: { body: addOrderSchema } },
-    async (request) =>
+    (request) =>
       addOrderToBill(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   app.post<{ Params: IdParams; Body: AddPaymentsBody }>(
     `${BILL}payments/`,
     { schema: { body: addPaymentsSchema } },
-    async (request) =>
+    (request) =>
       addPayments(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   app.delete<{ Params: IdParams; Body: RemovePaymentBody }>(
     `${BILL}payments/`,
     { schema: { body: removePaymentSchema } },
-    async (request) =>
+    (request) =>
       removePaymentMethod(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   app.patch<{ Params: IdParams; Body: BillTypeBody }>(
     `${BILL}type/`,
     { schema: { body: billTypeSchema } },
-    async (request) =>
+    (request) =>
       updateBillType(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   app.patch<{ Params: IdParams; Body: LabelBody }>(
     `${BILL}label/`,
     { schema: { body: labelSchema } },
-    async (request) =>
+    (request) =>
       updateLabel(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}orderitems/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}orderitems/`, (request) =>
     billOrderItems(sql, billOf(request.params).id),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}orders/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}orders/`, (request) =>
     billOrders(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}activities/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}activities/`, (request) =>
     billActivities(sql, billOf(request.params).id),
   );
 
   app.patch<{ Params: IdParams; Body: MoveTableBody }>(
     `${BILL}table/`,
     { schema: { body: moveTableSchema } },
-    async (request) =>
+    (request) =>
       moveBillToTable(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   app.post<{ Params: IdParams; Body: CancelBillBody }>(
     `${BILL}cancel/`,
     { schema: { body: cancelBillSchema } },
-    async (request) =>
-      cancelBill(workspace, sessionOf(request), pathId(request.params.id), request.body),
+    (request) => cancelBill(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}payment-request/allow/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}payment-request/allow/`, (request) =>
     isAllowRequestPayment(workspace, pathId(request.params.id)),
   );
 
-  app.post<{ Params: IdParams }>(`${BILL}payment-request/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${BILL}payment-request/`, (request) =>
     requestPayment(workspace, sessionOf(request), pathId(request.params.id)),
   );
 
   app.post<{ Params: IdParams; Body: ConfirmPaymentBody }>(
     `${BILL}payment-request/confirm/`,
     { schema: { body: confirmPaymentSchema } },
-    async (request) =>
+    (request) =>
       cashier.confirmPaymentRequest(
         pathId(request.params.id),
         { cashierId: request.body.cashier_id, autoApproveOrder: request.body.auto_approve_order },
@@ -181,28 +178,28 @@ export function billRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
       ),
   );
 
-  app.post<{ Params: IdParams }>(`${BILL}payment-request/cancel/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${BILL}payment-request/cancel/`, (request) =>
     cancelPaymentRequest(workspace, sessionOf(request), pathId(request.params.id)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}allow-cancel-orderitem/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}allow-cancel-orderitem/`, (request) =>
     allowedCancelItems(workspace, pathId(request.params.id)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}cancel-orderitem/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${BILL}cancel-orderitem/`, (request) =>
     listCancelRequests(workspace, pathId(request.params.id)),
   );
 
   app.post<{ Params: IdParams; Body: CancelItemsBody }>(
     `${BILL}cancel-orderitem/create/`,
     { schema: { body: cancelItemsSchema } },
-    async (request) =>
+    (request) =>
       createCancelRequest(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
   // Discounts, merging and issuing a receipt without a payment request are the cashier
   // station's own work; this workspace does not take them.
-  const unsupported = async () => {
+  const unsupported = () => {
     throw notImplemented();
   };
   app.post(`${BILL}discounts/`, unsupported);

@@ -30,7 +30,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
   app.get<{ Querystring: OrderListQuery }>(
     `${CURRENT}orders/`,
     { schema: { querystring: orderListQuerySchema } },
-    async (request) => {
+    (request) => {
       const shopId = currentShopId(sql);
       if (shopId === null) return [];
       return listOrders(sql, shopId, {
@@ -40,44 +40,44 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
     },
   );
 
-  app.get<{ Params: IdParams }>(`${CURRENT}orders/:id/`, async (request) => {
+  app.get<{ Params: IdParams }>(`${CURRENT}orders/:id/`, (request) => {
     const shopId = currentShopId(sql);
     const order = shopId === null ? undefined : findOrder(sql, shopId, pathId(request.params.id));
     if (!order) throw notFound('No such order.');
     return wireOrder(sql, order);
   });
 
-  app.post<{ Params: IdParams }>(`${CURRENT}orders/:id/approve/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${CURRENT}orders/:id/approve/`, (request) =>
     cashier.approveOrder(pathId(request.params.id), sessionOf(request)),
   );
 
-  app.post<{ Params: IdParams }>(`${CURRENT}orders/:id/reject/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${CURRENT}orders/:id/reject/`, (request) =>
     cashier.rejectOrder(pathId(request.params.id), sessionOf(request)),
   );
 
   // Edits are posted as a new order with the old one withdrawn.
-  app.post(`${CURRENT}orders/:id/edit/`, async () => {
+  app.post(`${CURRENT}orders/:id/edit/`, () => {
     throw notImplemented('Post the edited lines as a new order and withdraw the old one.');
   });
 
-  app.get(`${CURRENT}cancel-orderitems/`, async () => listCancelRequests(workspace));
+  app.get(`${CURRENT}cancel-orderitems/`, () => listCancelRequests(workspace));
 
-  app.get<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/`, async (request) =>
+  app.get<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/`, (request) =>
     getCancelRequest(workspace, pathId(request.params.id)),
   );
 
-  app.post<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/approve/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/approve/`, (request) =>
     cashier.approveCancelRequest(pathId(request.params.id), sessionOf(request)),
   );
 
-  app.post<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/reject/`, async (request) =>
+  app.post<{ Params: IdParams }>(`${CURRENT}cancel-orderitems/:id/reject/`, (request) =>
     cashier.rejectCancelRequest(pathId(request.params.id), sessionOf(request)),
   );
 
   app.get<{ Querystring: StatusQuery }>(
     `${CURRENT}receipts/`,
     { schema: { querystring: statusQuerySchema } },
-    async (request) => {
+    (request) => {
       const shopId = currentShopId(sql);
       if (shopId === null) return [];
       return listReceipts(sql, shopId, queryNumber(request.query.status)).map((receipt) =>
@@ -86,7 +86,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
     },
   );
 
-  app.get<{ Params: IdParams }>(`${CURRENT}receipts/:id/`, async (request) => {
+  app.get<{ Params: IdParams }>(`${CURRENT}receipts/:id/`, (request) => {
     const shopId = currentShopId(sql);
     const receipt =
       shopId === null ? undefined : findReceipt(sql, shopId, pathId(request.params.id));
@@ -94,10 +94,10 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
     return wireReceipt(sql, receipt);
   });
 
-  app.get(`${API}dashboard/`, async () => dashboard(workspace));
+  app.get(`${API}dashboard/`, () => dashboard(workspace));
 
   // Voiding receipts, expenses and kitchen tasks belong to the cashier station and the kitchen.
-  const unsupported = async () => {
+  const unsupported = () => {
     throw notImplemented();
   };
   app.post(`${CURRENT}receipts/:id/void/`, unsupported);

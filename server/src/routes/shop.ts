@@ -30,49 +30,46 @@ export function shopRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
     return shopId;
   };
 
-  app.get(`${SALES}stat/`, async () => shopStat(workspace));
+  app.get(`${SALES}stat/`, () => shopStat(workspace));
 
-  app.post(`${SALES}shops/open/`, async (request) => cashier.openShop(sessionOf(request)));
-  app.post(`${SALES}shops/open_trial/`, async (request) =>
-    cashier.openShop(sessionOf(request), true),
-  );
-  app.post(`${SALES}shops/close/`, async (request) => cashier.closeShop(sessionOf(request)));
+  app.post(`${SALES}shops/open/`, (request) => cashier.openShop(sessionOf(request)));
+  app.post(`${SALES}shops/open_trial/`, (request) => cashier.openShop(sessionOf(request), true));
+  app.post(`${SALES}shops/close/`, (request) => cashier.closeShop(sessionOf(request)));
 
-  app.get(`${SALES}shops/current/`, async () => currentShopDetail(sql));
-  app.get(`${SALES}shops/current/cashiers/`, async () => shopDrawers(sql, requireCurrent()));
+  app.get(`${SALES}shops/current/`, () => currentShopDetail(sql));
+  app.get(`${SALES}shops/current/cashiers/`, () => shopDrawers(sql, requireCurrent()));
   app.post<{ Body: OpenCashierBody }>(
     `${SALES}shops/current/cashiers/open/`,
     { schema: { body: openCashierSchema } },
-    async (request) => openCashier(workspace, sessionOf(request), request.body),
+    (request) => openCashier(workspace, sessionOf(request), request.body),
   );
   app.post<{ Body: CloseCashierBody }>(
     `${SALES}shops/current/cashiers/close/`,
     { schema: { body: closeCashierSchema } },
-    async (request) => closeCashier(workspace, sessionOf(request), request.body),
+    (request) => closeCashier(workspace, sessionOf(request), request.body),
   );
   app.get<{ Params: { cashier_id: string } }>(
     `${SALES}shops/current/cashiers/:cashier_id/`,
-    async (request) => shopDrawer(sql, requireCurrent(), pathId(request.params.cashier_id)),
+    (request) => shopDrawer(sql, requireCurrent(), pathId(request.params.cashier_id)),
   );
-  app.get(`${SALES}shops/current/cashiers/:cashier_id/get_pre_close_detail/`, async () => {
+  app.get(`${SALES}shops/current/cashiers/:cashier_id/get_pre_close_detail/`, () => {
     throw notImplemented();
   });
 
-  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/`, async (request) =>
+  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/`, (request) =>
     shopDetail(sql, pathId(request.params.shop_id)),
   );
-  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/cashiers/`, async (request) => {
+  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/cashiers/`, (request) => {
     const shopId = pathId(request.params.shop_id);
     shopDetail(sql, shopId);
     return shopDrawers(sql, shopId);
   });
   app.get<{ Params: { shop_id: string; cashier_id: string } }>(
     `${SALES}shops/:shop_id/cashiers/:cashier_id/`,
-    async (request) =>
-      shopDrawer(sql, pathId(request.params.shop_id), pathId(request.params.cashier_id)),
+    (request) => shopDrawer(sql, pathId(request.params.shop_id), pathId(request.params.cashier_id)),
   );
   for (const path of ['shops/:shop_id/summary/', 'shops/:shop_id/cashiers/:cashier_id/summary/']) {
-    app.get(`${SALES}${path}`, async () => {
+    app.get(`${SALES}${path}`, () => {
       throw notImplemented();
     });
   }

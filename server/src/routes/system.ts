@@ -22,8 +22,8 @@ export function systemRoutes(app: FastifyInstance, { workspace }: RouteDeps): vo
   const { sql } = workspace;
 
   const listWithItems = <T extends { id: number }>(path: string, list: () => T[]) => {
-    app.get(`${API}${path}`, async () => list());
-    app.get<{ Params: IdParams }>(`${API}${path}:id/`, async (request) => {
+    app.get(`${API}${path}`, () => list());
+    app.get<{ Params: IdParams }>(`${API}${path}:id/`, (request) => {
       const id = pathId(request.params.id);
       const item = list().find((entry) => entry.id === id);
       if (!item) throw notFound();
@@ -31,7 +31,7 @@ export function systemRoutes(app: FastifyInstance, { workspace }: RouteDeps): vo
     });
   };
 
-  app.get(`${API}system/preference/`, async () => preference(sql));
+  app.get(`${API}system/preference/`, () => preference(sql));
   listWithItems('system/outlets/', () => outlets(sql));
   listWithItems('system/discounts/', () => discounts(sql));
   listWithItems('system/zones/', () => zones(sql));
@@ -43,6 +43,6 @@ export function systemRoutes(app: FastifyInstance, { workspace }: RouteDeps): vo
   listWithItems('system/cashiers/', () => cashiers(sql));
   listWithItems('machines/', () => machines(sql));
   listWithItems('saleitems/', () => saleItems(sql));
-  app.get(`${API}menu-tree/`, async () => menuTree(sql));
-  app.get(`${API}menu/`, async () => menuList(sql));
+  app.get(`${API}menu-tree/`, () => menuTree(sql));
+  app.get(`${API}menu/`, () => menuList(sql));
 }
