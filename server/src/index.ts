@@ -22,9 +22,14 @@ export interface WorkspaceServerOptions {
   pingIntervalMs?: number;
   /** How long a bus socket may take to send its auth frame. */
   busAuthTimeoutMs?: number;
-  /** Failed PIN attempts from one address before it is turned away. */
+  /** Wrong PINs from one address within the window that lock it out (default 10). */
   loginAttemptLimit?: number;
+  /** The sliding window over which wrong PINs are counted (default 15 minutes). */
+  loginWindowMs?: number;
+  /** The first lock-out (default 30 s); each further one doubles. */
   loginCooldownMs?: number;
+  /** The longest lock-out (default 30 minutes). */
+  loginMaxCooldownMs?: number;
   /** Largest request body in bytes (default 256 KiB); larger ones are refused with 413. */
   bodyLimit?: number;
   /** Request logging, without headers or bodies (default off). */
@@ -47,6 +52,7 @@ export interface WorkspaceServer {
 }
 
 const DEFAULT_BODY_LIMIT = 256 * 1024;
+const MINUTE_MS = 60_000;
 
 function addressFor(host: string, port: number): string {
   const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
@@ -70,8 +76,11 @@ export async function createWorkspaceServer(
 
   const cashier = createCashierActions(workspace);
   const throttle = new LoginThrottle({
-    limit: options.loginAttemptLimit ?? 5,
-    cooldownMs: options.loginCooldownMs ?? 60_000,
+    limit: options.loginAttemptLimit ?? 10,
+    windowMs: options.loginWindowMs ?? 15 * MINUTE_MS,
+    lockoutMs: options.loginCooldownMs ?? 30_000,
+    maxLockoutMs: options.loginMaxCooldownMs ?? 30 * MINUTE_MS,
+    now: () => workspace.clock().getTime(),
   });
   const { app, routes } = await buildApp(
     { workspace, throttle, cashier, bus },

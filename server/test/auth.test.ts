@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
 
-import { closeCodeFor, CURRENT, PINS, startWorkspace, type TestWorkspace, V1 } from './helpers';
+import {
+  closeCodeFor,
+  CURRENT,
+  openBill,
+  PINS,
+  postFrom,
+  type RawReply,
+  startWorkspace,
+  type TestWorkspace,
+  V1,
+} from './helpers';
 
 describe('access to the workspace', () => {
   let workspace: TestWorkspace;
@@ -64,20 +74,6 @@ describe('access to the workspace', () => {
     await expect(workspace.listen(first)).rejects.toThrow('4401');
   });
 
-  it('turns an address away after five wrong PINs, even with the right one', async () => {
-    const attempt = (pin: string) =>
-      workspace.call('POST', `${V1}auth/login/pin/`, undefined, { pin, procedure: 'mobile' });
-
-    for (let i = 0; i < 4; i += 1) expect((await attempt('0000')).status).toBe(401);
-    // A success clears the count.
-    expect((await attempt(PINS.waiter)).status).toBe(200);
-    for (let i = 0; i < 5; i += 1) expect((await attempt('0000')).status).toBe(401);
-
-    const refused = await attempt(PINS.waiter);
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ detail: expect.any(String) });
-  });
-
   it('refuses a procedure the user is not allowed', async () => {
     const answer = await workspace.call('POST', `${V1}auth/login/pin/`, undefined, {
       pin: PINS.waiter,
@@ -115,5 +111,133 @@ describe('access to the workspace', () => {
     ['no frame at all', undefined],
   ])('closes a bus socket with 4401 on %s', async (_, frame) => {
     expect(await closeCodeFor(workspace.server.url, frame)).toBe(4401);
+  });
+});
+
+describe('PIN guessing', () => {
+  /** The service's defaults: ten wrong PINs in 15 minutes, then 30 s doubling up to 30 minutes. */
+  const LIMIT = 10;
+  const WINDOW_MS = 15 * 60_000;
+  const FIRST_LOCK_S = 30;
+  const LONGEST_LOCK_S = 30 * 60;
+  const GUESSER = '127.0.0.1';
+  const NEIGHBOUR = '127.0.0.2';
+
+  const start = Date.parse('2025-03-01T10:00:00.000Z');
+  let now = start;
+  let workspace: TestWorkspace;
+
+  beforeEach(async () => {
+    now = start;
+    workspace = await startWorkspace({ clock: () => new Date(now) });
+  });
+
+  afterEach(() => workspace.close());
+
+  const login = (pin: string, { from = GUESSER, procedure = 'mobile' } = {}) =>
+    postFrom(workspace.server.url, `${V1}auth/login/pin/`, { from, body: { pin, procedure } });
+
+  /** A refusal for a locked-out address, with how many seconds it says to wait. */
+  const lockedFor = (reply: RawReply) => {
+    expect(reply.status).toBe(429);
+    expect(reply.text).not.toContain('access_token');
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    return Number(reply.headers['retry-after']);
+  };
+
+  it.each<[string, string, number]>([
+    ['a login with a waiter’s own PIN', 'mobile', 200],
+    ['a login refused for its procedure', 'cashier', 403],
+  ])('does not clear the count with %s between guesses', async (_case, procedure, status) => {
+    for (let guess = 1; guess < LIMIT; guess += 1) {
+      expect((await login(String(5000 + guess))).status).toBe(401);
+      expect((await login(PINS.waiter, { procedure })).status).toBe(status);
+    }
+    expect((await login('5000')).status).toBe(401);
+
+    expect(lockedFor(await login(PINS.cashier))).toBe(FIRST_LOCK_S);
+    expect(lockedFor(await login(PINS.waiter))).toBe(FIRST_LOCK_S);
+  });
+
+  it('locks out for twice as long each time, up to the longest lock-out', async () => {
+    const waits: number[] = [];
+    while (waits.length < 8) {
+      const reply = await login('0000');
+      if (reply.status === 401) continue;
+      waits.push(lockedFor(reply));
+      expect((await login(PINS.cashier)).status).toBe(429);
+      now += waits[waits.length - 1] * 1000;
+    }
+
+    const doubling = waits.map((_, index) => Math.min(FIRST_LOCK_S * 2 ** index, LONGEST_LOCK_S));
+    expect(waits).toEqual(doubling);
+    expect(workspace.count('access_tokens')).toBe(0);
+  });
+
+  it.each<[string, number, number[]]>([
+    [
+      'a slip every two minutes through a shift',
+      200,
+      Array.from({ length: 40 }, (_, slip) => slip * 2 * 60_000),
+    ],
+    [
+      'nine slips, and nine more once the window has passed',
+      200,
+      [...Array(9).fill(0), ...Array(9).fill(WINDOW_MS)],
+    ],
+    ['ten slips within the window', 429, Array.from({ length: LIMIT }, (_, slip) => slip * 90_000)],
+  ])('after %s, answers the right PIN with %i', async (_case, status, slipsAt) => {
+    for (const at of slipsAt) {
+      now = start + at;
+      expect((await login('0000')).status).toBe(401);
+    }
+    expect((await login(PINS.waiter)).status).toBe(status);
+  });
+
+  it('keeps one guesser from locking the other handhelds out', async () => {
+    for (let guess = 0; guess < LIMIT; guess += 1) await login(String(6000 + guess));
+    expect(lockedFor(await login(PINS.waiter))).toBe(FIRST_LOCK_S);
+
+    expect((await login(PINS.waiter, { from: NEIGHBOUR })).status).toBe(200);
+    expect((await login('0000', { from: NEIGHBOUR })).status).toBe(401);
+    expect((await login(PINS.cashier, { from: NEIGHBOUR })).status).toBe(200);
+  });
+
+  type Attempt = (from: string, pin: string) => Promise<RawReply>;
+
+  it.each<[string, () => Promise<Attempt>, number, () => boolean]>([
+    [
+      'the cashier console’s login',
+      async () => (from, pin) =>
+        postFrom(workspace.server.url, 'cashier/login', { from, form: `pin=${pin}` }),
+      303,
+      () => workspace.count('console_sessions') === 0,
+    ],
+    [
+      'the password that cancels a bill',
+      async () => {
+        const cashier = await workspace.login(PINS.cashier);
+        const bill = await openBill(workspace, cashier, 3);
+        return (from, password) =>
+          postFrom(workspace.server.url, `${CURRENT}bills/${bill.id}/cancel/`, {
+            from,
+            token: cashier,
+            body: { reason_id: 5, password },
+          });
+      },
+      200,
+      () => workspace.count('bills WHERE status = -1') === 0,
+    ],
+  ])('guards %s with the same limit', async (_case, prepare, accepted, untouched) => {
+    const attempt = await prepare();
+    for (let guess = 0; guess < LIMIT; guess += 1) {
+      expect((await attempt(GUESSER, String(7000 + guess))).status).toBe(401);
+    }
+
+    expect(lockedFor(await attempt(GUESSER, PINS.cashier))).toBe(FIRST_LOCK_S);
+    expect(lockedFor(await login(PINS.cashier))).toBe(FIRST_LOCK_S);
+    expect(untouched()).toBe(true);
+    expect((await attempt(NEIGHBOUR, PINS.cashier)).status).toBe(accepted);
+    expect(untouched()).toBe(false);
   });
 });

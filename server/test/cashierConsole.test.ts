@@ -141,11 +141,13 @@ describe('the cashier console', () => {
   it('counts console and handheld PIN attempts against one limit', async () => {
     const handheldAttempt = (pin: string) =>
       workspace.call('POST', `${V1}auth/login/pin/`, undefined, { pin, procedure: 'mobile' });
-    for (let i = 0; i < 4; i += 1) expect((await handheldAttempt('0000')).status).toBe(401);
+    // Ten wrong PINs lock the address out, whichever way in they took.
+    for (let i = 0; i < 9; i += 1) expect((await handheldAttempt('0000')).status).toBe(401);
     expect((await browser.login('0000')).status).toBe(401);
 
     const refused = await browser.login(PINS.cashier);
     expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('30');
     expect(await refused.text()).toContain('ใส่รหัส PIN ผิดหลายครั้งเกินไป');
     expect((await handheldAttempt(PINS.cashier)).status).toBe(429);
   });

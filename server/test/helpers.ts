@@ -1,3 +1,5 @@
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+
 import WebSocket from 'ws';
 
 import { createWorkspaceServer, type WorkspaceServer, type WorkspaceServerOptions } from '../src';
@@ -199,4 +201,43 @@ export async function billOf(workspace: TestWorkspace, token: string, billId: nu
 export async function ordersOf(workspace: TestWorkspace, token: string, billId: number) {
   return (await workspace.call<WireOrder[]>('GET', `${CURRENT}bills/${billId}/orders/`, token))
     .body;
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * Posts from a chosen loopback address, as another handheld on the network would: a JSON body,
+ * or a form when `form` is given.
+ */
+export function postFrom(
+  url: string,
+  path: string,
+  { from, token, body, form }: { from: string; token?: string; body?: unknown; form?: string },
+): Promise<RawReply> {
+  const text = form ?? JSON.stringify(body ?? {});
+  const headers: Record<string, string> = {
+    'Content-Type': form === undefined ? 'application/json' : 'application/x-www-form-urlencoded',
+    'Content-Length': String(Buffer.byteLength(text)),
+  };
+  if (token) headers.Authorization = `Token ${token}`;
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      new URL(path, url),
+      { method: 'POST', headers, localAddress: from },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (part: string) => (answer += part));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text: answer }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
 }

@@ -1,55 +1,67 @@
 interface Attempts {
-  failures: number;
-  blockedUntil: number;
+  /** Times of the latest failures, the newest last; no more than the limit are kept. */
+  failures: number[];
+  /** Lock-outs so far: each one lasts twice the one before. */
+  lockouts: number;
+  lockedUntil: number;
 }
 
 export interface LoginThrottleOptions {
-  /** Failures from one address before it is turned away. */
+  /** Failures from one address within the window that lock it out. */
   limit: number;
-  cooldownMs: number;
+  windowMs: number;
+  /** The first lock-out; each further one doubles, up to `maxLockoutMs`. */
+  lockoutMs: number;
+  maxLockoutMs: number;
   now?: () => number;
 }
 
-/** Counts failed PIN attempts per client address and turns an address away for a while. */
+const PRUNE_AT = 10_000;
+
+/**
+ * Counts wrong PINs per client address over a sliding window. A success clears nothing: a PIN
+ * names its user, so a waiter's own PIN must not reset the count of guesses at the cashier's.
+ */
 export class LoginThrottle {
   private readonly attempts = new Map<string, Attempts>();
-  private readonly limit: number;
-  private readonly cooldownMs: number;
-  private readonly now: () => number;
+  private readonly options: Required<LoginThrottleOptions>;
 
-  constructor({ limit, cooldownMs, now = Date.now }: LoginThrottleOptions) {
-    this.limit = limit;
-    this.cooldownMs = cooldownMs;
-    this.now = now;
+  constructor({ now = Date.now, ...options }: LoginThrottleOptions) {
+    this.options = { ...options, now };
   }
 
   /** Milliseconds the address still has to wait, or 0 when it may try. */
   waitFor(address: string): number {
     const entry = this.attempts.get(address);
-    if (!entry || entry.blockedUntil === 0) return 0;
-    const left = entry.blockedUntil - this.now();
-    if (left > 0) return left;
-    this.attempts.delete(address);
-    return 0;
+    if (!entry) return 0;
+    const now = this.options.now();
+    if (this.isStale(entry, now)) this.attempts.delete(address);
+    return Math.max(0, entry.lockedUntil - now);
   }
 
   failed(address: string): void {
-    const entry = this.attempts.get(address) ?? { failures: 0, blockedUntil: 0 };
-    entry.failures += 1;
-    if (entry.failures >= this.limit) entry.blockedUntil = this.now() + this.cooldownMs;
+    const { limit, windowMs, lockoutMs, maxLockoutMs } = this.options;
+    const now = this.options.now();
+    const entry = this.attempts.get(address) ?? { failures: [], lockouts: 0, lockedUntil: 0 };
+    entry.failures.push(now);
+    if (entry.failures.length > limit) entry.failures.shift();
+    if (entry.failures.length === limit && entry.failures[0] > now - windowMs) {
+      entry.lockouts += 1;
+      entry.lockedUntil = now + Math.min(lockoutMs * 2 ** (entry.lockouts - 1), maxLockoutMs);
+    }
     this.attempts.set(address, entry);
-    this.prune();
+    if (this.attempts.size >= PRUNE_AT) this.prune(now);
   }
 
-  succeeded(address: string): void {
-    this.attempts.delete(address);
+  /** Forgotten once a whole window has passed since its last failure and its lock-out. */
+  private isStale(entry: Attempts, now: number): boolean {
+    const last = Math.max(entry.failures[entry.failures.length - 1] ?? 0, entry.lockedUntil);
+    return now - last >= this.options.windowMs;
   }
 
-  private prune(): void {
-    if (this.attempts.size < 10_000) return;
-    const now = this.now();
+  private prune(now: number): void {
     for (const [address, entry] of this.attempts) {
-      if (entry.blockedUntil !== 0 && entry.blockedUntil <= now) this.attempts.delete(address);
+      if (this.isStale(entry, now)) this.attempts.delete(address);
     }
   }
 }

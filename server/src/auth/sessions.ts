@@ -1,11 +1,11 @@
 import type { BusIdentity } from '../bus/hub';
 import type { Sql } from '../db/database';
-import { forbidden, tooManyRequests, unauthorized } from '../http/errors';
+import { forbidden, unauthorized } from '../http/errors';
 import type { LoginBody } from '../http/schemas';
 import { ActivityAction, BUSCodes } from '../sales/constants';
 import { currentShopId, recordActivity } from '../sales/records';
 import type { Actor, Workspace } from '../workspace';
-import type { LoginThrottle } from './loginThrottle';
+import { checkPin, type PinAttempt } from './pinAttempts';
 import { permissionsOf } from './roles';
 import { hashPin, hashToken, newAccessToken, sameDigest } from './secrets';
 
@@ -52,27 +52,17 @@ export interface PinUser extends Actor {
   procedures: string[];
 }
 
-/**
- * The user a PIN belongs to, counted against the address's attempts: 429 while the address is
- * turned away, 401 for a wrong PIN. Every way in by PIN goes through here, so all share one limit.
- */
-export function userForPin(
-  workspace: Workspace,
-  throttle: LoginThrottle,
-  address: string,
-  pin: string,
-): PinUser {
-  const waitMs = throttle.waitFor(address);
-  if (waitMs > 0) {
-    throw tooManyRequests(`Too many wrong PINs; try again in ${Math.ceil(waitMs / 1000)} s.`);
-  }
-  const pinHash = hashPin(workspace.secret, pin);
-  const user = workspace.sql.one<UserRow>('SELECT * FROM users WHERE pin_hash = ?', pinHash);
-  if (!user || !sameDigest(user.pin_hash, pinHash)) {
-    throttle.failed(address);
-    throw unauthorized('Wrong PIN.');
-  }
-  throttle.succeeded(address);
+/** The user a PIN belongs to, counted against the address's attempts. */
+export function userForPin(workspace: Workspace, attempt: PinAttempt, pin: string): PinUser {
+  const user = checkPin(
+    attempt,
+    () => {
+      const pinHash = hashPin(workspace.secret, pin);
+      const row = workspace.sql.one<UserRow>('SELECT * FROM users WHERE pin_hash = ?', pinHash);
+      return row && sameDigest(row.pin_hash, pinHash) ? row : undefined;
+    },
+    'Wrong PIN.',
+  );
   return {
     id: user.id,
     role: user.role,
@@ -86,11 +76,10 @@ export function userForPin(
  */
 export function loginWithPin(
   workspace: Workspace,
-  throttle: LoginThrottle,
-  address: string,
+  attempt: PinAttempt,
   body: LoginBody,
 ): { access_token: string } {
-  const user = userForPin(workspace, throttle, address, body.pin);
+  const user = userForPin(workspace, attempt, body.pin);
   if (!user.procedures.includes(body.procedure)) {
     throw forbidden('This user may not log in on that procedure.');
   }

@@ -158,14 +158,14 @@ export const cashierConsole =
       if (pin.length > 32) return html(reply, 400, loginPage(LoginText.wrongPin));
       let user: Actor;
       try {
-        user = userForPin(workspace, throttle, request.ip, pin);
+        user = userForPin(workspace, { throttle, address: request.ip }, pin);
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
         const message =
           error.statusCode === 429
-            ? LoginText.tooManyAttempts(Math.ceil(throttle.waitFor(request.ip) / 1000))
+            ? LoginText.tooManyAttempts(Number(error.headers['Retry-After']))
             : LoginText.wrongPin;
-        return html(reply, error.statusCode, loginPage(message));
+        return html(reply.headers(error.headers), error.statusCode, loginPage(message));
       }
       if (user.role !== 'cashier') return html(reply, 403, loginPage(LoginText.notCashier));
 

@@ -8,7 +8,7 @@ export function authRoutes(app: FastifyInstance, { workspace, throttle }: RouteD
   app.post<{ Body: LoginBody }>(
     `${API}auth/login/pin/`,
     { schema: { body: loginSchema }, config: { public: true } },
-    (request) => loginWithPin(workspace, throttle, request.ip, request.body),
+    (request) => loginWithPin(workspace, { throttle, address: request.ip }, request.body),
   );
 
   app.post(`${API}auth/logout/`, (request) => logout(workspace, sessionOf(request)));

@@ -65,7 +65,10 @@ import {
 const CURRENT = `${API}sales/shops/current/`;
 const BILL = `${CURRENT}bills/:id/`;
 
-export function billRoutes(app: FastifyInstance, { workspace, cashier }: RouteDeps): void {
+export function billRoutes(
+  app: FastifyInstance,
+  { workspace, throttle, cashier }: RouteDeps,
+): void {
   const { sql } = workspace;
   const billOf = (params: IdParams) => requireBill(sql, pathId(params.id));
 
@@ -156,7 +159,11 @@ export function billRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
   app.post<{ Params: IdParams; Body: CancelBillBody }>(
     `${BILL}cancel/`,
     { schema: { body: cancelBillSchema } },
-    (request) => cancelBill(workspace, sessionOf(request), pathId(request.params.id), request.body),
+    (request) =>
+      cancelBill(workspace, sessionOf(request), pathId(request.params.id), request.body, {
+        throttle,
+        address: request.ip,
+      }),
   );
 
   app.get<{ Params: IdParams }>(`${BILL}payment-request/allow/`, (request) =>

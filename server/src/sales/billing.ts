@@ -1,5 +1,6 @@
+import { checkPin, type PinAttempt } from '../auth/pinAttempts';
 import { hashPin, sameDigest } from '../auth/secrets';
-import { badRequest, conflict, notFound, unauthorized } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
 import type {
   AddPaymentsBody,
   BillTypeBody,
@@ -320,23 +321,29 @@ export function updateBillType(
 }
 
 /**
- * Cancels a whole bill. The password is the acting cashier's own PIN: 401 when it is wrong,
- * 403 for anyone but a cashier.
+ * Cancels a whole bill. The password is the acting cashier's own PIN: 401 when it is wrong, and
+ * counted with the wrong PINs of the address; 403 for anyone but a cashier.
  */
 export function cancelBill(
   workspace: Workspace,
   actor: Actor,
   billId: number,
   body: CancelBillBody,
+  attempt: PinAttempt,
 ) {
   requireCashier(actor);
-  const own = workspace.sql.one<{ pin_hash: string }>(
-    'SELECT pin_hash FROM users WHERE id = ?',
-    actor.id,
+  checkPin(
+    attempt,
+    () => {
+      const own = workspace.sql.one<{ pin_hash: string }>(
+        'SELECT pin_hash FROM users WHERE id = ?',
+        actor.id,
+      );
+      const matches = own && sameDigest(own.pin_hash, hashPin(workspace.secret, body.password));
+      return matches ? own : undefined;
+    },
+    'Wrong password.',
   );
-  if (!own || !sameDigest(own.pin_hash, hashPin(workspace.secret, body.password))) {
-    throw unauthorized('Wrong password.');
-  }
   return workspace.change((announce) => {
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
