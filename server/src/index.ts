@@ -66,12 +66,19 @@ export async function createWorkspaceServer(
   const host = options.host ?? '127.0.0.1';
   const db = openDatabase(dbPath);
   const sql = new Sql(db);
+  let secret: Buffer;
+  try {
+    secret = loadWorkspaceSecret(dbPath, !isEmptyWorkspace(sql));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const bus = new BusHub({
     verifyToken: (token) => verifyBusToken(sql, token),
     pingIntervalMs: options.pingIntervalMs ?? 25_000,
     authTimeoutMs: options.busAuthTimeoutMs ?? 5_000,
   });
-  const workspace = new Workspace(sql, loadWorkspaceSecret(dbPath), bus, options.clock);
+  const workspace = new Workspace(sql, secret, bus, options.clock);
   if ((options.seed ?? true) && isEmptyWorkspace(sql)) seedDemoRestaurant(workspace);
 
   const cashier = createCashierActions(workspace);

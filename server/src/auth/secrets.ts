@@ -7,16 +7,23 @@ const SECRET_BYTES = 32;
 const TOKEN_BYTES = 32;
 
 /**
- * The workspace's key for PIN hashes: kept beside the database, made at first start.
- * An in-memory database gets an in-memory key.
+ * The workspace's key for PIN hashes: kept beside the database, made at the first start of a new
+ * one. A database that already holds staff never gets a new key: every stored PIN would then be
+ * wrong, with no word why. An in-memory database gets an in-memory key.
  */
-export function loadWorkspaceSecret(dbPath: string): Buffer {
+export function loadWorkspaceSecret(dbPath: string, holdsStaff: boolean): Buffer {
   if (dbPath === ':memory:') return randomBytes(SECRET_BYTES);
   const file = join(dirname(dbPath), SECRET_FILE);
   if (existsSync(file)) {
     const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
     if (secret.length === SECRET_BYTES) return secret;
     throw new Error(`${file} does not hold a workspace secret`);
+  }
+  if (holdsStaff) {
+    throw new Error(
+      `The PIN key ${file} is missing, but ${dbPath} holds staff whose PINs it keyed: ` +
+        'put the key file back beside the database, or start afresh with --reset.',
+    );
   }
   mkdirSync(dirname(file), { recursive: true });
   const secret = randomBytes(SECRET_BYTES);
