@@ -275,7 +275,7 @@ describe('the cashier console', () => {
 
   it('closes the shop once every bill is settled, and opens it again', async () => {
     const handheld = await workspace.login(PINS.cashier);
-    const bus = await workspace.listen(waiter);
+    const bus = await workspace.listen(handheld);
     await browser.login(PINS.cashier);
 
     expect(await browser.act('shop/close')).toBe(
@@ -307,7 +307,7 @@ describe('the cashier console', () => {
 
     expect(await browser.act('shop/close')).toBe('ปิดร้านแล้ว');
     expect(
-      (await workspace.call<{ is_opened: boolean }>('GET', `${V1}sales/stat/`, waiter)).body
+      (await workspace.call<{ is_opened: boolean }>('GET', `${V1}sales/stat/`, handheld)).body
         .is_opened,
     ).toBe(false);
     expect((await bus.next('CLOSE_SHOP')).params).toMatchObject({ user_id: CASHIER_ID });
@@ -317,7 +317,7 @@ describe('the cashier console', () => {
 
     expect(await browser.act('shop/open')).toBe('เปิดร้านแล้ว');
     expect(
-      (await workspace.call<{ is_opened: boolean }>('GET', `${V1}sales/stat/`, waiter)).body
+      (await workspace.call<{ is_opened: boolean }>('GET', `${V1}sales/stat/`, handheld)).body
         .is_opened,
     ).toBe(true);
     expect((await bus.next('OPEN_SHOP')).params).toMatchObject({ user_id: CASHIER_ID });

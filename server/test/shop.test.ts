@@ -44,6 +44,8 @@ describe('the business day', () => {
     expect((await bus.next('CLOSE_SHOP')).params).toMatchObject({
       shop_id: opened.current_shop?.id,
     });
+    // The close signed the waiter out.
+    waiter = await workspace.login(PINS.waiter);
     expect(await stat()).toMatchObject({
       is_opened: false,
       current_shop: null,
@@ -63,5 +65,37 @@ describe('the business day', () => {
     expect((await bus.next('OPEN_SHOP')).params.shop_id).toBe(reopened.current_shop?.id);
     expect(reopened).toMatchObject({ is_opened: true, total_opened_today: 2 });
     expect((await openBill(workspace, waiter, 1)).status).toBe(1);
+  });
+
+  it('signs everyone but the cashiers out at the close, on the service and on the bus', async () => {
+    const otherWaiter = await workspace.login(PINS.otherWaiter);
+    const waiterBuses = [await workspace.listen(waiter), await workspace.listen(otherWaiter)];
+    const cashierBus = await workspace.listen(cashier);
+    const standing = (await workspace.call<{ id: number }[]>('GET', `${CURRENT}bills/`, cashier))
+      .body;
+    for (const bill of standing) {
+      await workspace.call('POST', `${CURRENT}bills/${bill.id}/cancel/`, cashier, {
+        reason_id: 5,
+        password: PINS.cashier,
+      });
+    }
+
+    expect((await closeShop(cashier)).status).toBe(200);
+
+    for (const bus of waiterBuses) {
+      expect((await bus.next('CLOSE_SHOP')).code).toBe('CLOSE_SHOP');
+      expect(await bus.closed).toBe(4401);
+    }
+    const reads = [`${V1}users/me/`, `${V1}system/zones/`, `${CURRENT}bills/`, `${V1}sales/stat/`];
+    for (const token of [waiter, otherWaiter]) {
+      const statuses = await Promise.all(
+        reads.map(async (path) => (await workspace.call('GET', path, token)).status),
+      );
+      expect(statuses).toEqual(reads.map(() => 401));
+      await expect(workspace.listen(token)).rejects.toThrow('4401');
+    }
+    expect((await workspace.call('GET', `${V1}users/me/`, cashier)).status).toBe(200);
+    expect((await workspace.call('POST', `${V1}sales/shops/open/`, cashier)).status).toBe(200);
+    expect((await cashierBus.next('OPEN_SHOP')).code).toBe('OPEN_SHOP');
   });
 });

@@ -158,7 +158,7 @@ export function openShop(workspace: Workspace, actor: Actor, trial = false) {
 /** Ends the business day; refused while any bill still stands open or in payment. */
 export function closeShop(workspace: Workspace, actor: Actor) {
   requireCashier(actor);
-  return workspace.change((announce) => {
+  return workspace.change((announce, afterCommit) => {
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
@@ -189,6 +189,14 @@ export function closeShop(workspace: Workspace, actor: Actor) {
     );
     recordActivity(workspace, { shopId, action: ActivityAction.SHOP_CLOSE, userId: actor.id });
     announce(BUSCodes.CLOSE_SHOP, { shop_id: shopId, user_id: actor.id });
+    // The day's staff are signed out with it; cashiers stay, to open the shop again.
+    const signedOut = sql.all<{ id: number }>("SELECT id FROM users WHERE role <> 'cashier'");
+    sql.run(
+      "DELETE FROM access_tokens WHERE user_id IN (SELECT id FROM users WHERE role <> 'cashier')",
+    );
+    afterCommit(() => {
+      for (const user of signedOut) workspace.bus.dropUser(user.id);
+    });
     return shopDetail(sql, shopId);
   });
 }
