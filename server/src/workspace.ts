@@ -42,7 +42,7 @@ export class Workspace {
   }
 
   /** What the changes under way will do once the outermost of them is stored. */
-  private committed: (() => void)[] | null = null;
+  private awaitingCommit: (() => void)[] | null = null;
 
   /**
    * Runs a change in one transaction; what it announces goes out on the bus only once the change
@@ -50,10 +50,10 @@ export class Workspace {
    * so its messages wait for that.
    */
   change<T>(work: (announce: Announce, afterCommit: AfterCommit) => T): T {
-    const outermost = this.committed === null;
-    const queue = this.committed ?? [];
+    const outermost = this.awaitingCommit === null;
+    const queue = this.awaitingCommit ?? [];
     const mark = queue.length;
-    this.committed = queue;
+    this.awaitingCommit = queue;
     let result: T;
     try {
       result = this.sql.transaction(() =>
@@ -67,7 +67,7 @@ export class Workspace {
       queue.length = mark;
       throw error;
     } finally {
-      if (outermost) this.committed = null;
+      if (outermost) this.awaitingCommit = null;
     }
     if (outermost) for (const action of queue) action();
     return result;

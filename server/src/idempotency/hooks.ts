@@ -101,7 +101,9 @@ export function honourIdempotencyKeys(app: FastifyInstance, workspace: Workspace
         return text;
       });
       if (kept) request.idempotencyClaim = null;
-      return reply.type('application/json; charset=utf-8').send(answer);
+      // Sent as the very text that was kept.
+      reply.type('application/json; charset=utf-8');
+      return answer;
     };
 
   app.addHook('onRoute', (route: RouteOptions) => {
