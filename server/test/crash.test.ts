@@ -106,8 +106,13 @@ describe('a workspace killed while handhelds post with keys', () => {
     const dbPath = join(folder, 'workspace.db');
     const supervisor = new Supervisor(dbPath);
     let answered = 0;
+    const onAnswers: (() => void)[] = [];
     const countAnswer = () => {
       answered += 1;
+      for (const wake of onAnswers.splice(0)) wake();
+    };
+    const answersReach = async (count: number) => {
+      while (answered < count) await new Promise<void>((wake) => onAnswers.push(wake));
     };
 
     const first = await supervisor.start(0);
@@ -158,8 +163,7 @@ describe('a workspace killed while handhelds post with keys', () => {
       const running = await supervisor.start(crashAfter);
       if (crashAfter === 0) {
         // Killed from outside at whatever moment the next answers come to.
-        const target = answered + 3;
-        while (answered < target) await new Promise((wake) => setImmediate(wake));
+        await answersReach(answered + 3);
         running.child.kill('SIGKILL');
       }
       await running.exited;
