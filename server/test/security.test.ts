@@ -42,7 +42,7 @@ function spellingsOf(path: string): string[] {
     escapeFirstLetter(1),
     escapeFirstLetter(lastFixed),
   ];
-  if (path.includes('/1/')) spellings.push(path.replace('/1/', `/${escaped('1').toUpperCase()}/`));
+  if (path.includes('/1/')) spellings.push(path.replace('/1/', `/${escaped('1')}/`));
   return [...new Set(spellings)];
 }
 
