@@ -47,10 +47,10 @@ export function BillSummaryScreen(props: MainRouteScreenProps<'BillSummary'>) {
                     ) : null}
                   </Text>
                   <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.quantity, '0,0')}
+                    {formatNumber(item.quantity, '0,0[.][000]')}
                   </Text>
                   <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.total_amount, '0,0')}
+                    {formatNumber(item.total_amount, '0,0[.]00')}
                   </Text>
                 </View>
               )}
