@@ -31,7 +31,9 @@ export function ColumnBand({ columns }: { columns: readonly ListColumn[] }) {
 export function DateCell({ created, flex }: { created: string; flex: number }) {
   return (
     <View style={{ flex }}>
-      <Text style={styles.time}>{formatTime(created)}</Text>
+      <Text testID="list-time" style={styles.time}>
+        {formatTime(created)}
+      </Text>
       <Text style={styles.date}>{formatShortDate(created)}</Text>
     </View>
   );

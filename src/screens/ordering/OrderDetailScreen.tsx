@@ -32,7 +32,7 @@ export function OrderDetailScreen({ route }: MainRouteScreenProps<'OrderDetail'>
             data={lines}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => (
-              <View style={styles.line}>
+              <View testID="order-detail-line" style={styles.line}>
                 <Text style={[styles.text, styles.name]} numberOfLines={1}>
                   {item.saleitem.name}
                 </Text>

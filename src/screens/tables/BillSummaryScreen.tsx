@@ -39,7 +39,7 @@ export function BillSummaryScreen(props: MainRouteScreenProps<'BillSummary'>) {
               data={items}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => (
-                <View style={styles.line}>
+                <View testID="bill-summary-line" style={styles.line}>
                   <Text style={[styles.text, styles.name]}>
                     {item.saleitem.name}
                     {item.status === OrderStatus.UNAPPROVED ? (
