@@ -34,7 +34,7 @@ class SilentBus implements ListenedBus {
 
 const text = (code: string, params: Record<string, unknown>) => JSON.stringify({ code, params });
 
-/** Bursts of dashboard changes, bill changes or both, among logins elsewhere and unknown codes. */
+/** Bursts of new bills, order approvals or both, among logins elsewhere and unknown codes. */
 function bursts(): { texts: string[][]; dashboardBursts: number; billBursts: number } {
   const texts: string[][] = [];
   let dashboardBursts = 0;
@@ -42,7 +42,8 @@ function bursts(): { texts: string[][]; dashboardBursts: number; billBursts: num
   for (let b = 0; b < BURSTS; b++) {
     const kinds = b % 3 === 0 ? ['dashboard'] : b % 3 === 1 ? ['bill'] : ['dashboard', 'bill'];
     if (kinds.includes('dashboard')) dashboardBursts++;
-    if (kinds.includes('bill')) billBursts++;
+    // A new bill changes the bill list too: every burst raises the bill signal once.
+    billBursts++;
     texts.push(
       Array.from({ length: MESSAGES_PER_BURST }, (_, i) => {
         if (i % 10 === 8) return text(BUSCodes.LOGIN, { user_id: CURRENT_USER_ID + 1 + i });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { POS } from '../../sdk';
 import { createAppStore, setLoadMasterData, setUser, type AppStoreInstance } from '../store';
 import type { User } from '../store/records';
-import { ACTION_OF_CODE, LiveUpdateListener, type ListenedBus } from './LiveUpdateListener';
+import { ACTIONS_OF_CODE, LiveUpdateListener, type ListenedBus } from './LiveUpdateListener';
 
 const { BUSCodes } = POS.BUS.Constants;
 type Handler = (...args: never[]) => void;
@@ -50,7 +50,7 @@ const CURRENT_USER_ID = 7;
 function namesDocumentedCode(text: string): boolean {
   try {
     const { code } = JSON.parse(text) as { code?: unknown };
-    return typeof code === 'string' && (code === BUSCodes.LOGIN || ACTION_OF_CODE.has(code));
+    return typeof code === 'string' && (code === BUSCodes.LOGIN || ACTIONS_OF_CODE.has(code));
   } catch {
     return false;
   }
@@ -149,21 +149,62 @@ describe('live-update listener', () => {
     expect(signals).toEqual({ dashboard: 1, bill: 1 });
   });
 
+  // Whatever changes a bill reloads an open bill list; bill states also reload the board.
   it.each([
-    BUSCodes.ADD_ORDER_TO_BILL,
-    BUSCodes.SPLIT_BILL,
-    BUSCodes.CREATE_TASK,
-    'NO_SUCH_CODE',
-    'constructor',
-    '__proto__',
-  ])('%s changes nothing on this device', (code) => {
-    const { bus, store, alert } = setup();
-    const before = store.getState();
-    bus.send(message(code));
+    [BUSCodes.CREATE_BILL, { dashboard: 1, bill: 1 }],
+    [BUSCodes.CANCEL_BILL, { dashboard: 1, bill: 1 }],
+    [BUSCodes.CHANGE_BILL_TABLE, { dashboard: 1, bill: 1 }],
+    [BUSCodes.CREATE_RECEIPT, { dashboard: 1, bill: 1 }],
+    [BUSCodes.VOID_RECEIPT, { dashboard: 1, bill: 1 }],
+    [BUSCodes.MERGE_BILL, { dashboard: 1, bill: 1 }],
+    [BUSCodes.REQUEST_PAYMENT, { dashboard: 1, bill: 1 }],
+    [BUSCodes.APPROVE_PAYMENT_REQUEST, { dashboard: 1, bill: 1 }],
+    [BUSCodes.REJECT_PAYMENT_REQUEST, { dashboard: 1, bill: 1 }],
+    [BUSCodes.ADD_ORDER_TO_BILL, { dashboard: 0, bill: 1 }],
+    [BUSCodes.SPLIT_BILL, { dashboard: 0, bill: 1 }],
+    [BUSCodes.APPROVE_ORDER, { dashboard: 0, bill: 1 }],
+    [BUSCodes.REJECT_ORDER, { dashboard: 0, bill: 1 }],
+    [BUSCodes.CANCEL_ORDER_ITEM, { dashboard: 0, bill: 1 }],
+    [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST, { dashboard: 0, bill: 1 }],
+    [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST, { dashboard: 0, bill: 1 }],
+    [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, { dashboard: 0, bill: 1 }],
+    [BUSCodes.LOGOUT, { dashboard: 0, bill: 0 }],
+    [BUSCodes.OPEN_SHOP, { dashboard: 0, bill: 0 }],
+    [BUSCodes.OPEN_CASHIER, { dashboard: 0, bill: 0 }],
+    [BUSCodes.CLOSE_CASHIER, { dashboard: 0, bill: 0 }],
+  ])('%s raises the signals %o once, 250 ms later', (code, expected) => {
+    const { bus, signals, alert } = setup();
+    bus.send(message(code, { bill_id: 4 }));
+    bus.send(message(code, { bill_id: 5 }));
+    jest.advanceTimersByTime(249);
+    expect(signals).toEqual({ dashboard: 0, bill: 0 });
     jest.advanceTimersByTime(2000);
-    expect(store.getState()).toBe(before);
+    expect(signals).toEqual(expected);
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it('serves bill-state and order messages mixed in one burst with one bill signal', () => {
+    const { bus, signals } = setup();
+    bus.send(message(BUSCodes.APPROVE_ORDER));
+    jest.advanceTimersByTime(100);
+    bus.send(message(BUSCodes.APPROVE_PAYMENT_REQUEST));
+    jest.advanceTimersByTime(100);
+    bus.send(message(BUSCodes.CREATE_RECEIPT));
+    jest.advanceTimersByTime(2000);
+    expect(signals).toEqual({ dashboard: 1, bill: 1 });
+  });
+
+  it.each([BUSCodes.CREATE_TASK, 'NO_SUCH_CODE', 'constructor', '__proto__'])(
+    '%s changes nothing on this device',
+    (code) => {
+      const { bus, store, alert } = setup();
+      const before = store.getState();
+      bus.send(message(code));
+      jest.advanceTimersByTime(2000);
+      expect(store.getState()).toBe(before);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('ignores a login of another user', () => {
     const { bus, store, alert } = setup();

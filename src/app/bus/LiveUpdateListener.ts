@@ -21,27 +21,35 @@ export const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
 
 export type CoalescedAction = 'shopClosed' | 'dashboardChanged' | 'billChanged';
 
-/** The coalesced action of each code; codes that are not listed change nothing on this device. */
-export const ACTION_OF_CODE: ReadonlyMap<string, CoalescedAction> = new Map<
+const DASHBOARD_AND_BILL: readonly CoalescedAction[] = ['dashboardChanged', 'billChanged'];
+const BILL: readonly CoalescedAction[] = ['billChanged'];
+
+/**
+ * The coalesced actions of each code; codes that are not listed change nothing on this device.
+ * Every message that changes a bill also reloads an open bill list, not only the board.
+ */
+export const ACTIONS_OF_CODE: ReadonlyMap<string, readonly CoalescedAction[]> = new Map<
   string,
-  CoalescedAction
+  readonly CoalescedAction[]
 >([
-  [BUSCodes.CLOSE_SHOP, 'shopClosed'],
-  [BUSCodes.CREATE_BILL, 'dashboardChanged'],
-  [BUSCodes.CANCEL_BILL, 'dashboardChanged'],
-  [BUSCodes.CHANGE_BILL_TABLE, 'dashboardChanged'],
-  [BUSCodes.CREATE_RECEIPT, 'dashboardChanged'],
-  [BUSCodes.VOID_RECEIPT, 'dashboardChanged'],
-  [BUSCodes.MERGE_BILL, 'dashboardChanged'],
-  [BUSCodes.REQUEST_PAYMENT, 'dashboardChanged'],
-  [BUSCodes.APPROVE_PAYMENT_REQUEST, 'dashboardChanged'],
-  [BUSCodes.REJECT_PAYMENT_REQUEST, 'dashboardChanged'],
-  [BUSCodes.APPROVE_ORDER, 'billChanged'],
-  [BUSCodes.REJECT_ORDER, 'billChanged'],
-  [BUSCodes.CANCEL_ORDER_ITEM, 'billChanged'],
-  [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
-  [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
-  [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, 'billChanged'],
+  [BUSCodes.CLOSE_SHOP, ['shopClosed']],
+  [BUSCodes.CREATE_BILL, DASHBOARD_AND_BILL],
+  [BUSCodes.CANCEL_BILL, DASHBOARD_AND_BILL],
+  [BUSCodes.ADD_ORDER_TO_BILL, BILL],
+  [BUSCodes.CHANGE_BILL_TABLE, DASHBOARD_AND_BILL],
+  [BUSCodes.CREATE_RECEIPT, DASHBOARD_AND_BILL],
+  [BUSCodes.VOID_RECEIPT, DASHBOARD_AND_BILL],
+  [BUSCodes.SPLIT_BILL, BILL],
+  [BUSCodes.MERGE_BILL, DASHBOARD_AND_BILL],
+  [BUSCodes.REQUEST_PAYMENT, DASHBOARD_AND_BILL],
+  [BUSCodes.APPROVE_PAYMENT_REQUEST, DASHBOARD_AND_BILL],
+  [BUSCodes.REJECT_PAYMENT_REQUEST, DASHBOARD_AND_BILL],
+  [BUSCodes.APPROVE_ORDER, BILL],
+  [BUSCodes.REJECT_ORDER, BILL],
+  [BUSCodes.CANCEL_ORDER_ITEM, BILL],
+  [BUSCodes.CREATE_CANCEL_ORDER_ITEM_REQUEST, BILL],
+  [BUSCodes.APPROVE_CANCEL_ORDER_ITEM_REQUEST, BILL],
+  [BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, BILL],
 ]);
 
 /** The part of the client's bus that the listener drives. */
@@ -170,8 +178,7 @@ export class LiveUpdateListener {
         this.forcedLogout();
       }
     }
-    const action = ACTION_OF_CODE.get(message.code);
-    if (action) coalescers[action]();
+    for (const action of ACTIONS_OF_CODE.get(message.code) ?? []) coalescers[action]();
   }
 
   private forcedLogout(): void {

@@ -27,11 +27,13 @@ export function ColumnBand({ columns }: { columns: readonly ListColumn[] }) {
   );
 }
 
-/** A time on the 12-hour clock over its date, as the lists write when something was made. */
+/** A time of day on the 24-hour clock over its date, as the lists write when something was made. */
 export function DateCell({ created, flex }: { created: string; flex: number }) {
   return (
     <View style={{ flex }}>
-      <Text style={styles.time}>{formatTime(created)}</Text>
+      <Text testID="list-time" style={styles.time}>
+        {formatTime(created)}
+      </Text>
       <Text style={styles.date}>{formatShortDate(created)}</Text>
     </View>
   );

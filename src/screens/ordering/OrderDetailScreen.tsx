@@ -32,11 +32,13 @@ export function OrderDetailScreen({ route }: MainRouteScreenProps<'OrderDetail'>
             data={lines}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item }) => (
-              <View style={styles.line}>
+              <View testID="order-detail-line" style={styles.line}>
                 <Text style={[styles.text, styles.name]} numberOfLines={1}>
                   {item.saleitem.name}
                 </Text>
-                <Text style={[styles.text, styles.number]}>{formatNumber(item.quantity, '0')}</Text>
+                <Text style={[styles.text, styles.number]}>
+                  {formatNumber(item.quantity, '0[.][000]')}
+                </Text>
                 <Text style={[styles.text, styles.number]}>
                   {formatNumber(item.total_amount, '0,0.00')}
                 </Text>

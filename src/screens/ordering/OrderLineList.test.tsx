@@ -62,4 +62,32 @@ describe('the order line list', () => {
     await waitFor(() => expect(drawnNames()).toHaveLength(10));
     expect(drawnNames()[0]).toBe('เมนู 26');
   });
+
+  describe('a line of a sale item sold by half steps', () => {
+    const halfJug = () =>
+      new OrderItem(
+        new SaleItem({ id: 55, name: 'เบียร์สด (เหยือก)', price: 99.5, quantityUnit: 0.5 }),
+        1,
+      );
+    const decrease = () => screen.getByRole('button', { name: 'Decrease' });
+
+    it('takes the minus down to one step and shows the price with its decimals', () => {
+      const line = halfJug();
+      const { rerender } = render(list([line]));
+      expect(screen.getByText('ราคาต่อหน่วย 99.50 บาท')).toBeTruthy();
+      expect(decrease().props.accessibilityState?.disabled).toBe(false);
+
+      fireEvent.press(decrease());
+      const changed = handlers.onUpdateItem.mock.lastCall?.[0] as OrderItem;
+      expect(changed).toMatchObject({ id: line.id, quantity: 0.5 });
+      expect(line.quantity).toBe(1);
+
+      rerender(list([changed]));
+      expect(screen.getByTestId('order-line-quantity').props.children).toBe(0.5);
+      expect(decrease().props.accessibilityState?.disabled).toBe(true);
+      handlers.onUpdateItem.mockClear();
+      fireEvent.press(decrease());
+      expect(handlers.onUpdateItem).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -205,6 +205,7 @@ const OrderLineRow = memo(function OrderLineRow({
   onSelectItem,
 }: RowProps) {
   const { saleItem, outlet, quantity } = line;
+  const decreasable = line.canDecreaseQty();
   const stepped = (step: (changed: OrderItem) => void) => {
     const changed = line.clone();
     step(changed);
@@ -223,7 +224,9 @@ const OrderLineRow = memo(function OrderLineRow({
               </Text>
             ) : null}
           </Text>
-          <Text style={styles.unitPrice}>ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0')} บาท</Text>
+          <Text style={styles.unitPrice}>
+            ราคาต่อหน่วย {formatNumber(saleItem.price, '0,0[.]00')} บาท
+          </Text>
           {line.note ? (
             <Text style={styles.note} numberOfLines={1}>
               {line.note}
@@ -233,14 +236,14 @@ const OrderLineRow = memo(function OrderLineRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Decrease"
-          disabled={quantity <= 1}
+          disabled={!decreasable}
           style={styles.step}
           onPress={() => stepped((changed) => changed.decreaseQty())}
         >
           <Ionicons
             name="remove-circle-outline"
             size={28}
-            color={quantity < 2 ? DISABLED_ICON : Palette.DARK_4}
+            color={decreasable ? Palette.DARK_4 : DISABLED_ICON}
           />
         </Pressable>
         <Text testID="order-line-quantity" style={styles.quantity}>

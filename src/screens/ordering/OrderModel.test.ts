@@ -84,6 +84,33 @@ describe('an order line', () => {
   );
 
   it.each([
+    [1, 1, false],
+    [1, 2, true],
+    [1, 1.5, true],
+    [0.5, 1, true],
+    [0.5, 0.5, false],
+    [0.5, 0.25, false],
+    [2, 1, false],
+    [2, 3, true],
+  ])(
+    'with step %d, a line of %d can take one step less: %s',
+    (quantityUnit, quantity, expected) => {
+      const line = new OrderItem(aSaleItem({ quantityUnit }), quantity);
+      expect(line.canDecreaseQty()).toBe(expected);
+    },
+  );
+
+  it('walks down by its step until one step is left, and no further', () => {
+    const line = new OrderItem(aSaleItem({ quantityUnit: 0.1 }), 0.4);
+    const seen: number[] = [];
+    while (line.canDecreaseQty()) {
+      line.decreaseQty();
+      seen.push(line.quantity);
+    }
+    expect(seen).toEqual([0.3, 0.2, 0.1]);
+  });
+
+  it.each([
     ['no zone, item [kitchen, bar]: kitchen', null, [kitchen, bar], kitchen],
     ['a zone without outlets, item [kitchen, bar]: kitchen', [], [kitchen, bar], kitchen],
     [

@@ -72,6 +72,11 @@ export class OrderItem {
     this.setQty(this.quantity - this.getQtyUnit());
   }
 
+  /** The line's minus stops at one step, so half a jug can be ordered where the step is 0.5. */
+  canDecreaseQty(): boolean {
+    return this.quantity > roundQuantity(this.getQtyUnit());
+  }
+
   setQty(quantity: number): void {
     this.quantity = roundQuantity(quantity);
   }

@@ -39,7 +39,7 @@ export function BillSummaryScreen(props: MainRouteScreenProps<'BillSummary'>) {
               data={items}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => (
-                <View style={styles.line}>
+                <View testID="bill-summary-line" style={styles.line}>
                   <Text style={[styles.text, styles.name]}>
                     {item.saleitem.name}
                     {item.status === OrderStatus.UNAPPROVED ? (
@@ -47,10 +47,10 @@ export function BillSummaryScreen(props: MainRouteScreenProps<'BillSummary'>) {
                     ) : null}
                   </Text>
                   <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.quantity, '0,0')}
+                    {formatNumber(item.quantity, '0,0[.][000]')}
                   </Text>
                   <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.total_amount, '0,0')}
+                    {formatNumber(item.total_amount, '0,0[.]00')}
                   </Text>
                 </View>
               )}

@@ -30,10 +30,14 @@ export function OrderCard({ order, position }: { order: BillOrder; position: num
         <Text style={[styles.heading, styles.number]}>ราคา</Text>
       </View>
       {(order.orderitems ?? []).map((line, index) => (
-        <View key={index} style={styles.line}>
+        <View key={index} testID="order-card-line" style={styles.line}>
           <Text style={[styles.text, styles.name]}>{line.saleitem.name}</Text>
-          <Text style={[styles.text, styles.number]}>{formatNumber(line.quantity, '0,0')}</Text>
-          <Text style={[styles.text, styles.number]}>{formatNumber(line.total_amount, '0,0')}</Text>
+          <Text style={[styles.text, styles.number]}>
+            {formatNumber(line.quantity, '0,0[.][000]')}
+          </Text>
+          <Text style={[styles.text, styles.number]}>
+            {formatNumber(line.total_amount, '0,0[.]00')}
+          </Text>
         </View>
       ))}
     </View>
