@@ -309,14 +309,14 @@ describe('posting orders to the workspace', () => {
     });
 
     /** Runs `meanwhile` just before the first post to a path ending in `path` reaches the service. */
-    function beforePost(path: RegExp, meanwhile: () => void) {
+    function beforePost(path: RegExp, meanwhile: () => unknown) {
       posts.mockRestore();
       const reach = client.http.post.bind(client.http);
       let done = false;
       posts = jest.spyOn(client.http, 'post').mockImplementation(async (...args) => {
         if (!done && path.test(args[0])) {
           done = true;
-          meanwhile();
+          await meanwhile();
         }
         return reach(...args);
       });
@@ -411,6 +411,47 @@ describe('posting orders to the workspace', () => {
         expect(await storedLines(live[0].id)).toHaveLength(2);
       },
     );
+
+    it('lines changed after a lost answer of the add do not reach the bill a second time', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A11');
+      loseAnswerOf(/\/orders\/add\/$/);
+      const attempt = newEditAttempt();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({ kind: 'failed' });
+
+      order.addSaleItem(saleItemData[41], zone);
+      order.calculate();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
+
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      // The bill holds the add that landed first.
+      expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38]);
+    });
+
+    it('lines changed after a refused add are posted as a new try', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A11');
+      // The bill goes to payment between the withdrawal and the add: the add is refused.
+      beforePost(/\/orders\/add\/$/, () => cashier.services.Bill.requestPayment(billId));
+      const attempt = newEditAttempt();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({
+        kind: 'failed',
+        withdrawn: true,
+      });
+      await cashier.services.Bill.cancelPaymentRequest(billId);
+
+      order.addSaleItem(saleItemData[41], zone);
+      order.calculate();
+      const outcomes = [await replaceStoredOrder(order, orderId, attempt)];
+      // A refusal kept under the key may be given once more; the try after it is a new one.
+      if (outcomes[0].kind !== 'replaced') {
+        outcomes.push(await replaceStoredOrder(order, orderId, attempt));
+      }
+
+      expect(outcomes.at(-1)).toEqual({ kind: 'replaced' });
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38, 41]);
+    });
 
     it('a retry after the add failed only adds: the old order is not withdrawn twice', async () => {
       const { billId, orderId, order } = await editedOrderOn('A10');

@@ -21,6 +21,9 @@ export const EDIT_ADD_FAILED = 'ออเดอร์เดิมถูกยก
 export const EDIT_APPROVED = 'ออเดอร์นี้ได้รับการอนุมัติแล้ว ไม่สามารถแก้ไขได้';
 
 const CONFLICT = 409;
+// The service refuses a used key with another body.
+const KEY_REFUSED = 422;
+const SERVER_FAULT = 500;
 
 /** Posted to the bill (a new bill, or a new order on the open one), or paid at once. */
 export type PostKind = { kind: 'bill' } | { kind: 'payNow'; paymentItems: readonly PaymentItem[] };
@@ -62,9 +65,18 @@ export interface EditAttempt {
   withdrawSent: boolean;
   /** The stored order is off the bill: a retry only adds the edited lines. */
   withdrawn: boolean;
+  /** An add of the edited lines was sent and no try of it was answered with a refusal. */
+  addUnanswered: boolean;
+  /** A try of the add was refused: the service keeps that refusal under the add's key. */
+  addRefused: boolean;
 }
 
-export const newEditAttempt = (): EditAttempt => ({ withdrawSent: false, withdrawn: false });
+export const newEditAttempt = (): EditAttempt => ({
+  withdrawSent: false,
+  withdrawn: false,
+  addUnanswered: false,
+  addRefused: false,
+});
 
 /** Why an edit was refused with the bill left as it was. */
 export type EditRefusal =
@@ -79,8 +91,11 @@ export type EditOutcome =
   /** `withdrawn`: the stored order is already off the bill and the edited lines are not on it. */
   | { kind: 'failed'; error: unknown; withdrawn: boolean };
 
-const isConflict = (error: unknown) =>
-  error instanceof POSError && error.response?.status === CONFLICT;
+const statusOf = (error: unknown) =>
+  error instanceof POSError ? error.response?.status : undefined;
+const isConflict = (error: unknown) => statusOf(error) === CONFLICT;
+/** No answer or a server fault: the service may have acted. */
+const isUnanswered = (error: unknown) => (statusOf(error) ?? SERVER_FAULT) >= SERVER_FAULT;
 
 /** What the stored order's state says about withdrawing it now; null when it is ours to withdraw. */
 function refusalFor(orderStatus: number, attempt: EditAttempt): EditRefusal | 'withdrawn' | null {
@@ -147,7 +162,9 @@ export async function replaceStoredOrder(
     attempt.withdrawn = true;
   }
   try {
-    await orderEdits.submit({ billId, orderItems, storedOrderId }, (options) =>
+    // One key for the edit's add, whatever lines a retry carries: once an add landed with its
+    // answer lost, the service replays it or refuses the key for changed lines, never adds twice.
+    await orderEdits.submit({ billId, storedOrderId }, (options) =>
       client.services.Bill.createOrderToBill(
         billId,
         orderItems,
@@ -158,6 +175,13 @@ export async function replaceStoredOrder(
     );
     return { kind: 'replaced' };
   } catch (error) {
+    const status = statusOf(error);
+    // Changed lines under the key of an unanswered add: that add is on the bill.
+    if (status === KEY_REFUSED && attempt.addUnanswered && !attempt.addRefused) {
+      return { kind: 'replaced' };
+    }
+    if (isUnanswered(error)) attempt.addUnanswered = true;
+    else attempt.addRefused = true;
     return { kind: 'failed', error, withdrawn: true };
   }
 }
