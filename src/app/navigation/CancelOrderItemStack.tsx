@@ -2,17 +2,23 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { OrderCancelScreen } from '../../screens/ordering/OrderCancelScreen';
 import { OrderItemReasonScreen } from '../../screens/ordering/OrderItemReasonScreen';
-import type { CancelOrderItemStackParamList } from './types';
+import { StackCloser } from './stackCloser';
+import type { MainRouteScreenProps, CancelOrderItemStackParamList } from './types';
 import { SCREEN_OPTIONS } from './screenOptions';
 
 const Stack = createStackNavigator<CancelOrderItemStackParamList>();
 
 /** The counts to cancel, then the reason that files the request. */
-export function CancelOrderItemStack() {
+export function CancelOrderItemStack({
+  navigation,
+  route,
+}: MainRouteScreenProps<'CancelOrderItem'>) {
   return (
-    <Stack.Navigator initialRouteName="CancelOrderItem" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="CancelOrderItem" component={OrderCancelScreen} />
-      <Stack.Screen name="CancelOrderReason" component={OrderItemReasonScreen} />
-    </Stack.Navigator>
+    <StackCloser navigation={navigation} routeKey={route.key}>
+      <Stack.Navigator initialRouteName="CancelOrderItem" screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name="CancelOrderItem" component={OrderCancelScreen} />
+        <Stack.Screen name="CancelOrderReason" component={OrderItemReasonScreen} />
+      </Stack.Navigator>
+    </StackCloser>
   );
 }

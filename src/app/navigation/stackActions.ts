@@ -1,7 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { MainStackParamList } from './types';
-
 /** A screen that changed something closes, then calls its opener back this much later. */
 export const CALLBACK_DELAY_MS = 100;
 
@@ -10,21 +8,18 @@ export function callBackLater(callback: (() => void) | undefined): void {
 }
 
 /**
- * Closes the whole nested stack (the main-stack route `stack`) that the screen belongs to, all its
- * screens at once, and returns to the screen that opened it; whatever the stack opened on top of
- * itself closes with it. Does nothing once the stack is gone.
+ * Closes the main-stack route `routeKey`, with whatever it opened on top of itself, back to the
+ * route that opened it. The router resolves the target by name when it applies the action, from
+ * `routeKey` down, so a late call never closes the opener: once the route is gone it does nothing.
  */
-export function dismissStack(
-  navigation: NavigationProp<ParamListBase>,
-  stack: keyof MainStackParamList,
-): void {
-  const parent = navigation.getParent();
-  const parentState = parent?.getState();
-  if (!parent || !parentState) return;
-  const index = parentState.routes.map((route) => route.name).lastIndexOf(stack);
-  if (index < 1) return;
-  parent.dispatch({
-    ...StackActions.pop(parentState.routes.length - index),
-    target: parentState.key,
+export function closeRoute(navigation: NavigationProp<ParamListBase>, routeKey: string): void {
+  const state = navigation.getState();
+  // Only the routes under this one are read here, and they stay as they are while it is open.
+  const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+  if (!state || index < 1) return;
+  navigation.dispatch({
+    ...StackActions.popTo(state.routes[index - 1].name, undefined, { merge: true }),
+    source: routeKey,
+    target: state.key,
   });
 }

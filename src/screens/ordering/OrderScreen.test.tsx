@@ -391,40 +391,54 @@ describe('the order screen', () => {
       ]);
     });
 
-    it('on a bill in payment pays the edited lines at once, then withdraws the old order', async () => {
-      const order = await aWaitingOrder('A8');
-      await client.services.Bill.requestPayment(order.billId);
-      const onCallback = await openEdit(order);
-      press('แก้ไข');
+    it.each([
+      {
+        refused: 'on a bill in payment',
+        text: 'ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ รอการชำระเงิน',
+        table: 'A8',
+        meanwhile: async (billId: Identifier) => {
+          await cashier.services.Bill.addPaymentMethods(billId, [{ paymentMethod: { id: 1 } }]);
+          await cashier.services.Bill.requestPayment(billId);
+        },
+        stored: OrderStatus.UNAPPROVED,
+      },
+      {
+        refused: 'on a closed bill',
+        text: 'ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ ชำระเงินแล้ว',
+        table: 'A9',
+        meanwhile: async (billId: Identifier) => {
+          await cashier.services.Bill.addPaymentMethods(billId, [{ paymentMethod: { id: 1 } }]);
+          await cashier.services.Bill.requestPayment(billId);
+          server.cashier.confirmPaymentRequest(Number(billId), { autoApproveOrder: true });
+        },
+        stored: OrderStatus.NORMAL,
+      },
+      {
+        refused: 'of an order approved meanwhile',
+        text: 'ออเดอร์นี้ได้รับการอนุมัติแล้ว ไม่สามารถแก้ไขได้',
+        table: 'A11',
+        meanwhile: async (billId: Identifier) => {
+          const [stored] = await cashier.services.Bill.getOrderList(billId);
+          server.cashier.approveOrder(Number(stored.id));
+        },
+        stored: OrderStatus.NORMAL,
+      },
+    ])(
+      'an edit $refused is refused with its reason, sends nothing and returns to the opener',
+      async ({ text, table, meanwhile, stored }) => {
+        const order = await aWaitingOrder(table);
+        const onCallback = await openEdit(order);
+        await meanwhile(order.billId);
+        const posts = jest.spyOn(client.http, 'post');
 
-      await screen.findByText('เลือกช่องทางการชำระเงิน');
-      press('เงินสด');
-      expect(screen.getByText('300.00 บาท')).toBeTruthy();
-      press('พอดี');
-
-      await screen.findByText(OPENER);
-      await waitFor(() => expect(onCallback).toHaveBeenCalledTimes(2));
-      expect(await statusesOn(order.billId)).toEqual([OrderStatus.REJECTED]);
-      const instant = (await billsOn('A8', BillStatus.IN_PAYMENT)).filter(
-        (bill) => bill.id !== order.billId,
-      );
-      expect(instant.map((bill) => bill.total_amount)).toEqual(['300.00']);
-    });
-
-    it('on a closed bill sends nothing and says why', async () => {
-      const order = await aWaitingOrder('A9');
-      const onCallback = await openEdit(order);
-      await cashier.services.Bill.addPaymentMethods(order.billId, [{ paymentMethod: { id: 1 } }]);
-      await cashier.services.Bill.requestPayment(order.billId);
-      server.cashier.confirmPaymentRequest(Number(order.billId), { autoApproveOrder: true });
-      const posts = jest.spyOn(client.http, 'post');
-
-      press('แก้ไข');
-      await screen.findByText('ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ ชำระเงินแล้ว');
-      expect(posts).not.toHaveBeenCalled();
-      expect(screen.getByText('แก้ไขออเดอร์')).toBeTruthy();
-      expect(onCallback).not.toHaveBeenCalled();
-    });
+        press('แก้ไข');
+        await screen.findByText(text);
+        await screen.findByText(OPENER);
+        expect(posts).not.toHaveBeenCalled();
+        await waitFor(() => expect(onCallback).toHaveBeenCalledTimes(1));
+        expect(await statusesOn(order.billId)).toEqual([stored]);
+      },
+    );
 
     it('refuses an order whose sale item was removed from the menu, and posts nothing', async () => {
       const order = await aWaitingOrder('A10');

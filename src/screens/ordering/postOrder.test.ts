@@ -8,13 +8,7 @@ import { resetClient, startDemoService, type WorkspaceServer } from '../../test/
 import { anotherDevice } from '../../test/signedIn';
 import { PaymentItem } from '../payment/PaymentModel';
 import { OrderModel } from './OrderModel';
-import {
-  loadOrderForEdit,
-  postOrder,
-  replaceStoredOrder,
-  withdrawStoredOrder,
-  type EditAttempt,
-} from './postOrder';
+import { loadOrderForEdit, newEditAttempt, postOrder, replaceStoredOrder } from './postOrder';
 
 const idOf = (answer: unknown) => (answer as { id: number }).id;
 
@@ -249,14 +243,24 @@ describe('posting orders to the workspace', () => {
       return { billId, orderId, order };
     }
 
-    it('on an open bill posts the edited lines as a new order and withdraws the old one', async () => {
+    const liveOrders = async (billId: Identifier) =>
+      (await cashier.services.Bill.getOrderList(billId))
+        .filter((o) => o.status !== OrderStatus.REJECTED)
+        .map((o) => ({ id: idOf(o), status: o.status }));
+
+    it('on an open bill withdraws the old order, then posts the edited lines as a new one', async () => {
       const { billId, orderId, order } = await editedOrderOn('A7');
       expect(order.editMode).toBe(true);
 
-      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+      await expect(replaceStoredOrder(order, orderId, newEditAttempt())).resolves.toEqual({
         kind: 'replaced',
       });
 
+      const paths = posts.mock.calls.map((call) => call[0] as string);
+      expect(paths).toEqual([
+        expect.stringMatching(new RegExp(`orders/${orderId}/reject/$`)),
+        expect.stringMatching(new RegExp(`bills/${billId}/orders/add/$`)),
+      ]);
       const orders = await cashier.services.Bill.getOrderList(billId);
       expect(orders.map((o) => [o.id === orderId, o.status])).toEqual([
         [true, OrderStatus.REJECTED],
@@ -269,19 +273,22 @@ describe('posting orders to the workspace', () => {
       ]);
     });
 
-    it('on a bill in payment sends nothing and leaves paying to the caller', async () => {
+    it('on a bill in payment is refused: nothing is sent and the payments stay as recorded', async () => {
       const { billId, orderId, order } = await editedOrderOn('A8');
+      await cashier.services.Bill.addPaymentMethods(billId, [
+        { paymentMethod: methodOf(PaymentMethodType.CASH) },
+      ]);
       await cashier.services.Bill.requestPayment(billId);
       posts.mockClear();
 
-      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+      await expect(replaceStoredOrder(order, orderId, newEditAttempt())).resolves.toEqual({
         kind: 'inPayment',
       });
       expect(posts).not.toHaveBeenCalled();
-
-      await postOrder(order, { kind: 'payNow', paymentItems: [] });
-      await expect(withdrawStoredOrder(orderId)).resolves.toBe(true);
-      expect((await cashier.services.Order.getItem(orderId)).status).toBe(OrderStatus.REJECTED);
+      expect(await liveOrders(billId)).toEqual([{ id: orderId, status: OrderStatus.UNAPPROVED }]);
+      const bill = await cashier.services.Bill.getItem(billId);
+      expect(bill.status).toBe(BillStatus.IN_PAYMENT);
+      expect(bill.payments).toHaveLength(1);
     });
 
     it('on a closed bill sends nothing', async () => {
@@ -294,26 +301,178 @@ describe('posting orders to the workspace', () => {
       server.cashier.confirmPaymentRequest(Number(billId), { autoApproveOrder: true });
       posts.mockClear();
 
-      await expect(replaceStoredOrder(order, orderId, { added: false })).resolves.toEqual({
+      await expect(replaceStoredOrder(order, orderId, newEditAttempt())).resolves.toEqual({
         kind: 'notEditable',
         status: BillStatus.CLOSED,
       });
       expect(posts).not.toHaveBeenCalled();
     });
 
-    it('a retry after a failed withdrawal only withdraws: the lines reach the bill once', async () => {
-      const { billId, orderId, order } = await editedOrderOn('A10');
-      jest
-        .spyOn(client.services.Order, 'reject')
-        .mockRejectedValueOnce(new Error('the workspace could not be reached'));
-      const attempt: EditAttempt = { added: false };
+    /** Runs `meanwhile` just before the first post to a path ending in `path` reaches the service. */
+    function beforePost(path: RegExp, meanwhile: () => unknown) {
+      posts.mockRestore();
+      const reach = client.http.post.bind(client.http);
+      let done = false;
+      posts = jest.spyOn(client.http, 'post').mockImplementation(async (...args) => {
+        if (!done && path.test(args[0])) {
+          done = true;
+          await meanwhile();
+        }
+        return reach(...args);
+      });
+    }
 
+    it.each([
+      {
+        when: 'before the edit',
+        landed: 'approved' as const,
+        race: (orderId: number) => {
+          server.cashier.approveOrder(orderId);
+          return undefined;
+        },
+      },
+      {
+        when: 'between the check and the withdrawal',
+        landed: 'approved' as const,
+        race: (orderId: number) =>
+          beforePost(/\/reject\/$/, () => server.cashier.approveOrder(orderId)),
+      },
+      {
+        when: 'after the withdrawal',
+        landed: 'edited' as const,
+        race: (orderId: number) =>
+          beforePost(/\/orders\/add\/$/, () =>
+            // The service refuses to approve a withdrawn order.
+            expect(() => server.cashier.approveOrder(orderId)).toThrow(),
+          ),
+      },
+    ])('a cashier approving $when leaves exactly one order on the bill', async (row) => {
+      const { billId, orderId, order } = await editedOrderOn('A7');
+      row.race(Number(orderId));
+
+      const outcome = await replaceStoredOrder(order, orderId, newEditAttempt());
+
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      if (row.landed === 'approved') {
+        expect(outcome).toEqual({ kind: 'approved' });
+        expect(live).toEqual([{ id: orderId, status: OrderStatus.NORMAL }]);
+      } else {
+        expect(outcome).toEqual({ kind: 'replaced' });
+        expect(live[0].status).toBe(OrderStatus.UNAPPROVED);
+        expect(live[0].id).not.toBe(orderId);
+      }
+    });
+
+    it('an order the cashier withdrew is not brought back by the edit', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A8');
+      server.cashier.rejectOrder(Number(orderId));
+      posts.mockClear();
+
+      await expect(replaceStoredOrder(order, orderId, newEditAttempt())).resolves.toEqual({
+        kind: 'orderRejected',
+      });
+      expect(posts).not.toHaveBeenCalled();
+      expect(await liveOrders(billId)).toEqual([]);
+    });
+
+    /** The first post to a path ending in `path` reaches the service, but its answer is lost. */
+    function loseAnswerOf(path: RegExp) {
+      posts.mockRestore();
+      const reach = client.http.post.bind(client.http);
+      let lost = false;
+      posts = jest.spyOn(client.http, 'post').mockImplementation(async (...args) => {
+        if (lost || !path.test(args[0])) return reach(...args);
+        lost = true;
+        await reach(...args);
+        throw new RequestError('the connection dropped before the answer');
+      });
+    }
+
+    it.each([
+      { step: 'the withdrawal', path: /\/reject\/$/, withdrawn: false },
+      { step: 'the added order', path: /\/orders\/add\/$/, withdrawn: true },
+    ])(
+      'a retry after the answer of $step was lost leaves the edited order alone on the bill',
+      async ({ path, withdrawn }) => {
+        const { billId, orderId, order } = await editedOrderOn('A9');
+        loseAnswerOf(path);
+        const attempt = newEditAttempt();
+
+        expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({
+          kind: 'failed',
+          withdrawn,
+        });
+        expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
+
+        const live = await liveOrders(billId);
+        expect(live).toHaveLength(1);
+        expect(live[0].id).not.toBe(orderId);
+        expect(await storedLines(live[0].id)).toHaveLength(2);
+      },
+    );
+
+    it('lines changed after a lost answer of the add do not reach the bill a second time', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A11');
+      loseAnswerOf(/\/orders\/add\/$/);
+      const attempt = newEditAttempt();
       expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({ kind: 'failed' });
-      expect(attempt.added).toBe(true);
+
+      order.addSaleItem(saleItemData[41], zone);
+      order.calculate();
       expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
 
-      const orders = await cashier.services.Bill.getOrderList(billId);
-      expect(orders.map((o) => o.status)).toEqual([OrderStatus.REJECTED, OrderStatus.UNAPPROVED]);
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      // The bill holds the add that landed first.
+      expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38]);
+    });
+
+    it('lines changed after a refused add are posted as a new try', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A11');
+      // The bill goes to payment between the withdrawal and the add: the add is refused.
+      beforePost(/\/orders\/add\/$/, () => cashier.services.Bill.requestPayment(billId));
+      const attempt = newEditAttempt();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({
+        kind: 'failed',
+        withdrawn: true,
+      });
+      await cashier.services.Bill.cancelPaymentRequest(billId);
+
+      order.addSaleItem(saleItemData[41], zone);
+      order.calculate();
+      const outcomes = [await replaceStoredOrder(order, orderId, attempt)];
+      // A refusal kept under the key may be given once more; the try after it is a new one.
+      if (outcomes[0].kind !== 'replaced') {
+        outcomes.push(await replaceStoredOrder(order, orderId, attempt));
+      }
+
+      expect(outcomes.at(-1)).toEqual({ kind: 'replaced' });
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38, 41]);
+    });
+
+    it('a retry after the add failed only adds: the old order is not withdrawn twice', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A10');
+      jest
+        .spyOn(client.services.Bill, 'createOrderToBill')
+        .mockRejectedValueOnce(new RequestError('the workspace could not be reached'));
+      const attempt = newEditAttempt();
+
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({
+        kind: 'failed',
+        withdrawn: true,
+      });
+      // Meanwhile the stored order is off the bill, and nothing else is on it.
+      expect(await liveOrders(billId)).toEqual([]);
+      posts.mockClear();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
+
+      expect(posts.mock.calls.map((call) => call[0] as string)).toEqual([
+        expect.stringMatching(/orders\/add\/$/),
+      ]);
+      expect(await liveOrders(billId)).toHaveLength(1);
     });
 
     it('refuses an order whose sale item is no longer downloaded, naming it', async () => {

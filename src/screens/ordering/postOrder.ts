@@ -1,4 +1,5 @@
 import { client } from '../../sdk';
+import { POSError } from '../../sdk/client/errors';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
@@ -15,6 +16,14 @@ import {
 
 export const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 export const EDIT_FAILED = 'ไม่สามารถแก้ไขข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+/** The stored order is already withdrawn; the edited lines still wait on the screen. */
+export const EDIT_ADD_FAILED = 'ออเดอร์เดิมถูกยกเลิกแล้ว แต่ส่งรายการที่แก้ไขไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+export const EDIT_APPROVED = 'ออเดอร์นี้ได้รับการอนุมัติแล้ว ไม่สามารถแก้ไขได้';
+
+const CONFLICT = 409;
+// The service refuses a used key with another body.
+const KEY_REFUSED = 422;
+const SERVER_FAULT = 500;
 
 /** Posted to the bill (a new bill, or a new order on the open one), or paid at once. */
 export type PostKind = { kind: 'bill' } | { kind: 'payNow'; paymentItems: readonly PaymentItem[] };
@@ -52,60 +61,128 @@ export async function postOrder(order: OrderModel, post: PostKind): Promise<void
 
 /** How far an edit of a stored order got; kept across tries of one edit. */
 export interface EditAttempt {
-  /** The edited lines are on the bill already: a retry only withdraws the stored order. */
-  added: boolean;
+  /** The withdrawal of the stored order was sent: it may have landed with its answer lost. */
+  withdrawSent: boolean;
+  /** The stored order is off the bill: a retry only adds the edited lines. */
+  withdrawn: boolean;
+  /** An add of the edited lines was sent and no try of it was answered with a refusal. */
+  addUnanswered: boolean;
+  /** A try of the add was refused: the service keeps that refusal under the add's key. */
+  addRefused: boolean;
 }
+
+export const newEditAttempt = (): EditAttempt => ({
+  withdrawSent: false,
+  withdrawn: false,
+  addUnanswered: false,
+  addRefused: false,
+});
+
+/** Why an edit was refused with the bill left as it was. */
+export type EditRefusal =
+  | { kind: 'approved' }
+  | { kind: 'orderRejected' }
+  | { kind: 'inPayment' }
+  | { kind: 'notEditable'; status: number };
 
 export type EditOutcome =
   | { kind: 'replaced' }
-  | { kind: 'inPayment' }
-  | { kind: 'notEditable'; status: number }
-  | { kind: 'failed'; error: unknown };
+  | EditRefusal
+  /** `withdrawn`: the stored order is already off the bill and the edited lines are not on it. */
+  | { kind: 'failed'; error: unknown; withdrawn: boolean };
+
+const statusOf = (error: unknown) =>
+  error instanceof POSError ? error.response?.status : undefined;
+const isConflict = (error: unknown) => statusOf(error) === CONFLICT;
+/** No answer or a server fault: the service may have acted. */
+const isUnanswered = (error: unknown) => (statusOf(error) ?? SERVER_FAULT) >= SERVER_FAULT;
+
+/** What the stored order's state says about withdrawing it now; null when it is ours to withdraw. */
+function refusalFor(orderStatus: number, attempt: EditAttempt): EditRefusal | 'withdrawn' | null {
+  if (orderStatus === OrderStatus.NORMAL) return { kind: 'approved' };
+  if (orderStatus === OrderStatus.REJECTED) {
+    // Withdrawn by an earlier try whose answer was lost, or by someone else.
+    return attempt.withdrawSent ? 'withdrawn' : { kind: 'orderRejected' };
+  }
+  return null;
+}
 
 /**
- * Replaces a stored order on an open bill: the edited lines go to the bill as a new order, then the
- * stored one is withdrawn. A bill in payment is left alone (the caller pays the lines at once).
+ * Takes the stored order off its bill, unless its state forbids an edit. Resolves to null once it
+ * is off the bill, or to the refusal; the service's own refusal of a withdrawal is read the same
+ * way, since an approval can land between the check and the withdrawal.
+ */
+async function withdrawForEdit(
+  billId: Identifier,
+  storedOrderId: Identifier,
+  attempt: EditAttempt,
+): Promise<EditRefusal | null> {
+  const { Bill, Order } = client.services;
+  const before = refusalFor((await Order.getItem(storedOrderId)).status, attempt);
+  if (before === 'withdrawn') return null;
+  const { status } = await Bill.getItem(billId);
+  // Paying the edited lines apart would leave the old bill's payments for food it no longer holds.
+  if (status === BillStatus.IN_PAYMENT) return { kind: 'inPayment' };
+  if (status !== BillStatus.OPENED) return { kind: 'notEditable', status };
+  if (before) return before;
+  attempt.withdrawSent = true;
+  try {
+    await orderWithdrawals.submit({ storedOrderId }, (options) =>
+      Order.reject(storedOrderId, options),
+    );
+    return null;
+  } catch (error) {
+    if (!isConflict(error)) throw error;
+    // A conflict means this withdrawal did not land: another hand decided the order first.
+    const after = refusalFor((await Order.getItem(storedOrderId)).status, newEditAttempt());
+    if (after && after !== 'withdrawn') return after;
+    throw error;
+  }
+}
+
+/**
+ * Replaces a stored order on an open bill: the stored order is withdrawn first, then the edited
+ * lines go to the bill as a new order, so the bill never holds both. An order approved or
+ * withdrawn meanwhile, or a bill that is not open, refuses the edit and leaves the bill alone.
  */
 export async function replaceStoredOrder(
   order: OrderModel,
   storedOrderId: Identifier,
   attempt: EditAttempt,
 ): Promise<EditOutcome> {
-  const { Bill, Order } = client.services;
   const orderItems = order.orderItems.map(generateOrderItemPayload);
   const billId = order.billId as Identifier;
-  try {
-    // Both requests share the edit's key: the service keeps keys apart by path.
-    const outcome = await orderEdits.submit(
-      { billId, orderItems, storedOrderId },
-      async (options): Promise<EditOutcome> => {
-        if (!attempt.added) {
-          const { status } = await Bill.getItem(billId);
-          if (status === BillStatus.IN_PAYMENT) return { kind: 'inPayment' };
-          if (status !== BillStatus.OPENED) return { kind: 'notEditable', status };
-          await Bill.createOrderToBill(billId, orderItems, OrderStatus.UNAPPROVED, true, options);
-          attempt.added = true;
-        }
-        await Order.reject(storedOrderId, options);
-        return { kind: 'replaced' };
-      },
-    );
-    return outcome;
-  } catch (error) {
-    return { kind: 'failed', error };
+  if (!attempt.withdrawn) {
+    try {
+      const refusal = await withdrawForEdit(billId, storedOrderId, attempt);
+      if (refusal) return refusal;
+    } catch (error) {
+      return { kind: 'failed', error, withdrawn: false };
+    }
+    attempt.withdrawn = true;
   }
-}
-
-/** Withdraws the stored order once its lines were paid in a bill of their own; false on failure. */
-export async function withdrawStoredOrder(storedOrderId: Identifier): Promise<boolean> {
   try {
-    await orderWithdrawals.submit({ storedOrderId }, (options) =>
-      client.services.Order.reject(storedOrderId, options),
+    // One key for the edit's add, whatever lines a retry carries: once an add landed with its
+    // answer lost, the service replays it or refuses the key for changed lines, never adds twice.
+    await orderEdits.submit({ billId, storedOrderId }, (options) =>
+      client.services.Bill.createOrderToBill(
+        billId,
+        orderItems,
+        OrderStatus.UNAPPROVED,
+        true,
+        options,
+      ),
     );
-    return true;
+    return { kind: 'replaced' };
   } catch (error) {
-    console.warn('withdrawing the edited order failed', error);
-    return false;
+    const status = statusOf(error);
+    // Changed lines under the key of an unanswered add: that add is on the bill.
+    if (status === KEY_REFUSED && attempt.addUnanswered && !attempt.addRefused) {
+      return { kind: 'replaced' };
+    }
+    if (isUnanswered(error)) attempt.addUnanswered = true;
+    else attempt.addRefused = true;
+    return { kind: 'failed', error, withdrawn: true };
   }
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { CancelOrderItemScreenProps } from '../../app/navigation/types';
-import { callBackLater, dismissStack } from '../../app/navigation/stackActions';
+import { callBackLater } from '../../app/navigation/stackActions';
+import { useCloseStack } from '../../app/navigation/stackCloser';
 import { useAppSelector } from '../../app/store';
 import type { CancelOrderItemReason } from '../../app/store/records';
 import { useToast } from '../../app/ui/ToastHost';
@@ -11,10 +12,11 @@ import { CANCEL_FAILED, fileCancelRequest } from './cancelOrderItems';
 type Props = CancelOrderItemScreenProps<'CancelOrderReason'>;
 
 /** The downloaded cancel reasons; choosing one files the request. */
-export function useOrderItemReason({ navigation, route }: Props) {
+export function useOrderItemReason({ route }: Props) {
   const { saleitems, billId, onCallback } = route.params;
   const reasons = useAppSelector((state) => state.app.cancelItemReason);
   const toast = useToast();
+  const closeStack = useCloseStack();
   const [busy, setBusy] = useState(false);
   // Set while the request runs and after it succeeded: one request per choice.
   const filing = useRef(false);
@@ -36,10 +38,10 @@ export function useOrderItemReason({ navigation, route }: Props) {
         return;
       }
       if (mountedRef.current) setBusy(false);
-      dismissStack(navigation, 'CancelOrderItem');
+      closeStack();
       callBackLater(onCallback);
     },
-    [billId, saleitems, navigation, onCallback, toast, mountedRef],
+    [billId, saleitems, closeStack, onCallback, toast, mountedRef],
   );
 
   return { reasons, busy, chooseReason };

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
-import { callBackLater, dismissStack } from '../../app/navigation/stackActions';
+import { callBackLater } from '../../app/navigation/stackActions';
+import { useCloseStack } from '../../app/navigation/stackCloser';
 import { SpareCopy } from '../../app/spareCopy';
 import { useAppSelector } from '../../app/store';
 import { afterNextPaint } from '../../app/ui/afterNextPaint';
 import { useAlert, type AlertButton } from '../../app/ui/AlertHost';
-import { getBillDisplay } from '../../app/ui/StatusLabels';
+import { getBillDisplay, getOrderDisplay } from '../../app/ui/StatusLabels';
 import { useToast } from '../../app/ui/ToastHost';
+import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { MenuEntry } from '../../sdk/models/MenuTree';
 import type { SaleItem } from '../../sdk/models/SaleItem';
 import type { Identifier } from '../../sdk/services/request';
@@ -15,13 +17,15 @@ import type { PaymentModel } from '../payment/PaymentModel';
 import { firstCategory, productsOf, searchSaleItems } from './menuBrowser';
 import { OrderModel, type OrderItem } from './OrderModel';
 import {
+  EDIT_ADD_FAILED,
+  EDIT_APPROVED,
   EDIT_FAILED,
   loadOrderForEdit,
+  newEditAttempt,
   postOrder,
   POST_FAILED,
   replaceStoredOrder,
-  withdrawStoredOrder,
-  type EditAttempt,
+  type EditRefusal,
   type PostKind,
 } from './postOrder';
 
@@ -32,6 +36,20 @@ const ZERO_CHARGE = 'บิลนี้ไม่มีค่าใช้จ่�
 
 export const notEditableText = (status: number) =>
   `ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ ${getBillDisplay(status).status ?? status}`;
+
+/** Why an edit was refused; the bill stays as it was. */
+export function refusalText(refusal: EditRefusal): string {
+  switch (refusal.kind) {
+    case 'approved':
+      return EDIT_APPROVED;
+    case 'orderRejected':
+      return `ไม่สามารถแก้ไขได้ เนื่องจากออเดอร์อยู่ในสถานะ ${getOrderDisplay(OrderStatus.REJECTED)}`;
+    case 'inPayment':
+      return notEditableText(BillStatus.IN_PAYMENT);
+    case 'notEditable':
+      return notEditableText(refusal.status);
+  }
+}
 
 export const unknownSaleItemsText = (names: readonly string[]) =>
   `ไม่สามารถแก้ไขออเดอร์นี้ได้ เนื่องจากไม่พบสินค้า ${names.join(', ')} ในข้อมูลพื้นฐาน กรุณาอัปเดทข้อมูลพื้นฐาน`;
@@ -62,6 +80,7 @@ export function useOrderScreen(
   const saleItemData = useAppSelector((state) => state.app.saleItemData);
   const alert = useAlert();
   const toast = useToast();
+  const closeStack = useCloseStack();
 
   // An edit shows an empty order until the stored one arrives, under the busy overlay.
   const [order, setOrder] = useState(() => (editOrder ? new OrderModel() : newOrderFor(params)));
@@ -78,7 +97,7 @@ export function useOrderScreen(
   const scrollPending = useRef(false);
   // Set while a post runs and after one succeeded: no second post can start.
   const posting = useRef(false);
-  const editAttempt = useRef<EditAttempt>({ added: false });
+  const editAttempt = useRef(newEditAttempt());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -124,12 +143,12 @@ export function useOrderScreen(
           keep(loaded.order);
         } else if (loaded.kind === 'unknownSaleItems') {
           alert('แจ้งเตือน', unknownSaleItemsText(loaded.names), [
-            { text: 'ตกลง', onPress: () => dismissStack(navigation, 'Order') },
+            { text: 'ตกลง', onPress: closeStack },
           ]);
         } else {
           console.warn('loading the order to edit failed', loaded.error);
           toast(LOAD_FAILED);
-          dismissStack(navigation, 'Order');
+          closeStack();
         }
       },
     );
@@ -209,7 +228,7 @@ export function useOrderScreen(
 
   /** Posts once; on success the order stack closes and the opener is called back. */
   const runPost = useCallback(
-    async (post: PostKind, afterPosted?: () => Promise<unknown>) => {
+    async (post: PostKind) => {
       if (posting.current) return;
       posting.current = true;
       setBusy(true);
@@ -223,38 +242,31 @@ export function useOrderScreen(
         return;
       }
       if (mounted.current) setBusy(false);
-      dismissStack(navigation, 'Order');
+      closeStack();
       callBackLater(onCallback);
-      if (afterPosted) {
-        await afterPosted();
-        callBackLater(onCallback);
-      }
     },
-    [navigation, onCallback, toast],
+    [closeStack, onCallback, toast],
   );
 
-  const payNow = useCallback(
-    (afterPosted?: () => Promise<unknown>) => {
-      const { totalAmount } = orderRef.current;
-      if (totalAmount <= 0) {
-        alert(
-          'แจ้งเตือน',
-          ZERO_CHARGE,
-          confirmButtons(() => void runPost({ kind: 'payNow', paymentItems: [] }, afterPosted)),
-        );
-        return;
-      }
-      navigation.navigate('Payment', {
-        screen: 'Summary',
-        params: {
-          amount: totalAmount,
-          onSubmitPayment: (paymentModel: PaymentModel) =>
-            void runPost({ kind: 'payNow', paymentItems: paymentModel.paymentItems }, afterPosted),
-        },
-      });
-    },
-    [alert, navigation, runPost],
-  );
+  const payNow = useCallback(() => {
+    const { totalAmount } = orderRef.current;
+    if (totalAmount <= 0) {
+      alert(
+        'แจ้งเตือน',
+        ZERO_CHARGE,
+        confirmButtons(() => void runPost({ kind: 'payNow', paymentItems: [] })),
+      );
+      return;
+    }
+    navigation.navigate('Payment', {
+      screen: 'Summary',
+      params: {
+        amount: totalAmount,
+        onSubmitPayment: (paymentModel: PaymentModel) =>
+          void runPost({ kind: 'payNow', paymentItems: paymentModel.paymentItems }),
+      },
+    });
+  }, [alert, navigation, runPost]);
 
   const canPost = () =>
     !posting.current && orderRef.current.orderItems.length > 0 && !orderRef.current.editMode;
@@ -281,24 +293,19 @@ export function useOrderScreen(
     posting.current = true;
     setBusy(true);
     const outcome = await replaceStoredOrder(current, editOrder.id, editAttempt.current);
-    if (outcome.kind === 'replaced') {
-      dismissStack(navigation, 'Order');
-      if (mounted.current) setBusy(false);
-      callBackLater(onCallback);
+    if (mounted.current) setBusy(false);
+    if (outcome.kind === 'failed') {
+      posting.current = false;
+      console.warn('editing the order failed', outcome.error);
+      // Once the stored order is withdrawn the waiter must know its lines are off the bill.
+      toast(outcome.withdrawn ? EDIT_ADD_FAILED : EDIT_FAILED);
       return;
     }
-    posting.current = false;
-    if (mounted.current) setBusy(false);
-    if (outcome.kind === 'inPayment') {
-      // The bill waits for payment: the edited lines are paid in a bill of their own instead.
-      payNow(() => withdrawStoredOrder(editOrder.id));
-    } else if (outcome.kind === 'notEditable') {
-      toast(notEditableText(outcome.status));
-    } else {
-      console.warn('editing the order failed', outcome.error);
-      toast(EDIT_FAILED);
-    }
-  }, [editOrder, navigation, onCallback, payNow, toast]);
+    // Replaced or refused: either way the bill holds one of the two orders, and the list shows it.
+    if (outcome.kind !== 'replaced') toast(refusalText(outcome));
+    closeStack();
+    callBackLater(onCallback);
+  }, [editOrder, closeStack, onCallback, toast]);
 
   return {
     order,

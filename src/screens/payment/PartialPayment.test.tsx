@@ -59,8 +59,7 @@ describe('the partial payment screens', () => {
   ])('%s as the first line hands over at once: %s', async (_, amount, atOnce) => {
     const onSubmitPayment = await openPayment(amount);
     press(COUPON_LABEL);
-    await summaryShows();
-    if (atOnce) await backToOpener();
+    await (atOnce ? backToOpener() : summaryShows());
     expect(onSubmitPayment).toHaveBeenCalledTimes(atOnce ? 1 : 0);
   });
 
@@ -81,7 +80,8 @@ describe('the partial payment screens', () => {
     expect(isDisabled('+ เพิ่มช่องทางการชำระเงิน')).toBe(true);
 
     press('ชำระเงิน');
-    press('ชำระเงิน');
+    // The screens close with the hand-over, so no second press can reach them.
+    expect(screen.queryByRole('button', { name: 'ชำระเงิน' })).toBeNull();
     await backToOpener();
     expect(onSubmitPayment).toHaveBeenCalledTimes(1);
     const [model] = onSubmitPayment.mock.calls[0];

@@ -22,8 +22,9 @@ export function PartialPaymentInputScreen({ navigation, route }: PaymentScreenPr
   const amount = amountOf(text);
 
   const pay = (paid: number) => {
-    onSelectPayment(paymentMethod, paid);
+    // Back to the summary first: a line that covers the amount closes the payment screens at once.
     navigation.popToTop();
+    onSelectPayment(paymentMethod, paid);
   };
 
   return (

@@ -20,8 +20,9 @@ export function PartialPaymentMethodScreen({ navigation, route }: PaymentScreenP
 
   const choose = (paymentMethod: PaymentMethod) => {
     if (paymentMethod.type === PaymentMethodType.COUPON) {
-      onSelectPayment(paymentMethod);
+      // Back to the summary first: a coupon that covers the amount closes the payment screens.
       navigation.goBack();
+      onSelectPayment(paymentMethod);
     } else {
       navigation.navigate('Input', { paymentMethod, paymentModel, onSelectPayment });
     }

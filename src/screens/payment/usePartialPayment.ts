@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PaymentScreenProps } from '../../app/navigation/types';
-import { CALLBACK_DELAY_MS, dismissStack } from '../../app/navigation/stackActions';
+import { useCloseStack } from '../../app/navigation/stackCloser';
 import type { PaymentMethod } from '../../sdk/models';
 import { PaymentModel, type PaymentItem } from './PaymentModel';
 import { coveredByFirstLine, paymentItemFor } from './paymentSelection';
@@ -19,21 +19,15 @@ export function usePartialPayment({ navigation, route }: Props) {
   const modelRef = useRef(paymentModel);
   // The caller receives the allocation once, also when "ชำระเงิน" is pressed again before closing.
   const handedOver = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+  const closeStack = useCloseStack();
 
   const handOver = useCallback(() => {
     if (handedOver.current) return;
     handedOver.current = true;
     onSubmitPayment(modelRef.current);
-    closeTimer.current = setTimeout(() => dismissStack(navigation, 'Payment'), CALLBACK_DELAY_MS);
-  }, [navigation, onSubmitPayment]);
+    // The caller closes its own screen once it is done; only the payment screens close here.
+    closeStack();
+  }, [closeStack, onSubmitPayment]);
 
   const change = useCallback(
     (apply: (draft: PaymentModel) => void) => {
@@ -54,10 +48,13 @@ export function usePartialPayment({ navigation, route }: Props) {
   );
 
   /** Back from the method list: with no line yet the whole payment is left. */
-  const onBackPress = useCallback((methodNavigation: NavigationProp<ParamListBase>) => {
-    if (modelRef.current.paymentItems.length === 0) dismissStack(methodNavigation, 'Payment');
-    else methodNavigation.goBack();
-  }, []);
+  const onBackPress = useCallback(
+    (methodNavigation: NavigationProp<ParamListBase>) => {
+      if (modelRef.current.paymentItems.length === 0) closeStack();
+      else methodNavigation.goBack();
+    },
+    [closeStack],
+  );
 
   const openMethods = useCallback(
     () =>

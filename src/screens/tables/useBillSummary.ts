@@ -1,8 +1,7 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MainRouteScreenProps } from '../../app/navigation/types';
-import { callBackLater } from '../../app/navigation/stackActions';
+import { callBackLater, closeRoute } from '../../app/navigation/stackActions';
 import { useAlert } from '../../app/ui/AlertHost';
 import { useToast } from '../../app/ui/ToastHost';
 import type { PaymentItem } from '../payment/PaymentModel';
@@ -17,17 +16,6 @@ import {
 import { useMounted } from './useMounted';
 
 type Props = MainRouteScreenProps<'BillSummary'>;
-
-/**
- * Closes the screen with this route key together with whatever it opened on top of itself (the
- * payment screens may still be closing), leaving every screen under it as it was.
- */
-function closeRoute(navigation: NavigationProp<ParamListBase>, routeKey: string) {
-  const state = navigation.getState();
-  const index = state.routes.findIndex((route) => route.key === routeKey);
-  if (index < 1) return;
-  navigation.dispatch({ ...StackActions.pop(state.routes.length - index), target: state.key });
-}
 
 /** The bill as it stands, and the payment request made from it. */
 export function useBillSummary({ navigation, route }: Props) {

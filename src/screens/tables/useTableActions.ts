@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BoardScreenProps } from '../../app/navigation/types';
-import { dismissStack } from '../../app/navigation/stackActions';
+import { useCloseStack } from '../../app/navigation/stackCloser';
 import { useAppSelector } from '../../app/store';
 import type { Table, Zone } from '../../app/store/records';
 import { useToast } from '../../app/ui/ToastHost';
@@ -39,6 +39,7 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
   const userId = useAppSelector((state) => state.app.user?.id);
   const newOrderLimit = useAppSelector((state) => state.app.prefData.newOrderLimit);
   const toast = useToast();
+  const closeStack = useCloseStack();
   const { showActionSheetWithOptions } = useActionSheet();
   const [busy, setBusy] = useState(false);
   // One service call at a time: a second tap while one runs is ignored.
@@ -99,9 +100,9 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
       }
       end();
       params.onCallback?.();
-      dismissStack(navigation, 'SelectTable');
+      closeStack();
     },
-    [params, navigation, toast],
+    [params, closeStack, toast],
   );
 
   const openTableActions = useCallback(
