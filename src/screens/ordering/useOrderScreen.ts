@@ -8,6 +8,7 @@ import { afterNextPaint } from '../../app/ui/afterNextPaint';
 import { useAlert, type AlertButton } from '../../app/ui/AlertHost';
 import { getBillDisplay } from '../../app/ui/StatusLabels';
 import { useToast } from '../../app/ui/ToastHost';
+import { RESENT } from '../../app/offline/resendSubmissions';
 import type { MenuEntry } from '../../sdk/models/MenuTree';
 import type { SaleItem } from '../../sdk/models/SaleItem';
 import type { Identifier } from '../../sdk/services/request';
@@ -24,6 +25,7 @@ import {
   type EditAttempt,
   type PostKind,
 } from './postOrder';
+import { useOrderDraft } from './useOrderDraft';
 
 type Props = OrderStackScreenProps<'OrderMain'>;
 
@@ -106,6 +108,14 @@ export function useOrderScreen(
     },
     [keep, spare],
   );
+
+  const draft = useOrderDraft({
+    navigation,
+    params,
+    order,
+    ready: !editOrder || order.editMode,
+    change,
+  });
 
   useEffect(() => {
     if (!scrollPending.current) return;
@@ -213,10 +223,13 @@ export function useOrderScreen(
       if (posting.current) return;
       posting.current = true;
       setBusy(true);
+      draft?.hold();
       try {
-        await postOrder(orderRef.current, post);
+        const posted = await postOrder(orderRef.current, post, draft?.place);
+        if (posted === 'earlierPosted') toast(RESENT);
       } catch (error) {
         console.warn('posting the order failed', error);
+        draft?.release();
         posting.current = false;
         if (mounted.current) setBusy(false);
         toast(POST_FAILED);
@@ -230,7 +243,7 @@ export function useOrderScreen(
         callBackLater(onCallback);
       }
     },
-    [navigation, onCallback, toast],
+    [navigation, onCallback, toast, draft],
   );
 
   const payNow = useCallback(
