@@ -130,9 +130,16 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
       await otherWaiter.services.Bill.requestPayment(billId);
       await splitPayment(page);
       await expectFailureShown(page);
-      server.cashier.rejectPaymentRequest(Number(billId));
       await header(page, 'การชำระเงินหลายช่องทาง').waitFor({ state: 'hidden' });
       await summary.waitFor();
+      // The bill is free again; the waiter, who does not hear of it, opens the bill anew.
+      server.cashier.rejectPaymentRequest(Number(billId));
+      await button(page, 'Back').click();
+      await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
+      await button(page, table).click();
+      await choose(page, 'ปิดโต๊ะ (ชำระเงิน)');
+      await summary.waitFor();
+      await eventually(() => button(page, 'ชำระเงิน').isEnabled(), true);
       await splitPayment(page);
       await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
 
@@ -153,15 +160,13 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
     },
   );
 
-  /** Pays the order screen's one tom yum at once with the whole amount by one method. */
+  /** Pays the order screen's one tom yum at once by one method; the whole amount hands it over. */
   async function payAtOnce(page: Page, method: string) {
     await button(page, 'ชำระ').click();
     await page.getByText('เลือกช่องทางการชำระเงิน').waitFor();
     await page.getByRole('button', { name: method }).click();
     await page.getByText(`ยอดเงินที่ชำระโดย ${method}`).waitFor();
     await button(page, 'พอดี').click();
-    await page.getByTestId('payment-allocated').filter({ hasText: '180.00' }).waitFor();
-    await button(page, 'ชำระเงิน').click();
   }
 
   it.each([

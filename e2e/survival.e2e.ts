@@ -244,6 +244,8 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await openTable(page, 'A7');
     expect(await page.getByTestId('order-line').count()).toBe(0);
     await button(page, 'Back').click();
+    await page.getByText(`โต๊ะโซน ${ZONE}`).waitFor();
+    await button(page, 'Back').click();
     await button(page, 'Menu').click();
     await page.getByText('ออกจากระบบ/สลับผู้ใช้งาน').click();
     await logIn(page, '1111');
