@@ -165,6 +165,11 @@ export class DeviceWork {
     );
   }
 
+  async holdsSubmission(id: string): Promise<boolean> {
+    const { records } = await this.load();
+    return records.some((record) => isSubmission(record) && record.id === id);
+  }
+
   /** A device bound to another workspace drops the work of every other one. */
   async keepWorkspace(workspace: string): Promise<void> {
     const { records } = await this.load();

@@ -92,8 +92,8 @@ export class DurableSubmission {
     { settleEarlierFirst = false }: SubmitOptions = {},
   ): Promise<Posted> {
     const at = place ?? NO_PLACE;
-    const earlier = this.inDoubt;
-    if (earlier && sameOwner(earlier.owner, at.owner) && sameTarget(earlier.target, at.target)) {
+    const earlier = await this.earlierOf(at, place !== null);
+    if (earlier) {
       if (canonicalJson(earlier.request) === canonicalJson(request)) {
         await this.send(earlier, place !== null);
         return 'posted';
@@ -122,6 +122,19 @@ export class DurableSubmission {
     this.inDoubt = record;
     await this.send(record, place !== null);
     return 'posted';
+  }
+
+  /** The submission of the place still in doubt, unless a resend at a login settled it. */
+  private async earlierOf(at: WorkPlace, persisted: boolean): Promise<SubmissionRecord | null> {
+    const earlier = this.inDoubt;
+    if (!earlier || !sameOwner(earlier.owner, at.owner) || !sameTarget(earlier.target, at.target)) {
+      return null;
+    }
+    if (persisted && !(await this.work.holdsSubmission(earlier.id))) {
+      this.inDoubt = null;
+      return null;
+    }
+    return earlier;
   }
 
   private async send(record: SubmissionRecord, persisted: boolean): Promise<void> {

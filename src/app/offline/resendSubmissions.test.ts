@@ -240,6 +240,30 @@ describe('submissions in doubt against the workspace', () => {
       expect(await work.submissionsOf(owner)).toEqual([]);
     });
 
+    it('settled by a login meanwhile, is not replayed by the next post of the same lines', async () => {
+      const [bill] = await billsOn('A2');
+      const further: StoredRequest = {
+        operation: 'createOrderToBill',
+        billId: bill.id,
+        orderItems: [{ saleitem_id: 15, quantity: 1 }],
+        status: OrderStatus.UNAPPROVED,
+      };
+      const reach = client.http.post.bind(client.http);
+      jest.spyOn(client.http, 'post').mockImplementationOnce(async (...args) => {
+        await reach(...args);
+        throw new RequestError('the connection dropped before the answer');
+      });
+      const posts = new DurableSubmission(work);
+      const target = { kind: 'table' as const, tableId: String(tableIds.A2) };
+
+      await expect(posts.submit(further, { owner, target }, LINES)).rejects.toThrow('dropped');
+      expect(await resendSubmissions(owner, { work, now: () => now })).toMatchObject({ sent: 1 });
+      // The waiter orders the same again: a new order, not the replay of the settled one.
+      await posts.submit(further, { owner, target }, LINES);
+
+      expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(3);
+    });
+
     it("refused, gives its lines back as the table's draft, and the next try is a new submission", async () => {
       const [bill] = await billsOn('A2');
       const further = (quantity: number): StoredRequest => ({

@@ -61,6 +61,8 @@ const logFailure = (what: string) => (error: unknown) => console.warn(what, erro
 export class DraftKeeper {
   private held = false;
   private ended = false;
+  // Until the screen has its order, a way out (a failed load of an edit) leaves the draft alone.
+  private opened = false;
   private readonly save = debounce(
     (order: OrderModel) => {
       if (this.held || this.ended) return;
@@ -81,6 +83,11 @@ export class DraftKeeper {
     return this.ended;
   }
 
+  /** The screen has its order: from now on back ends the draft. */
+  open(): void {
+    this.opened = true;
+  }
+
   changed(order: OrderModel): void {
     if (!this.held && !this.ended) this.save(order);
   }
@@ -98,7 +105,7 @@ export class DraftKeeper {
 
   /** Back: the draft ends, unless a post holds it. */
   leave(): void {
-    if (this.held) return;
+    if (this.held || !this.opened) return;
     this.ended = true;
     this.save.cancel();
     this.work

@@ -53,6 +53,7 @@ export function useOrderDraft({ navigation, params, order, ready, change }: Draf
       return;
     }
     opened.current = order;
+    keeper.open();
     const { owner, target } = keeper.place;
     void deviceWork
       .draftFor(owner, target)
