@@ -66,13 +66,16 @@ export class DeviceWork {
     return this.loading;
   }
 
-  /** Applies `change` to the records and writes them; resolves once the write is done. */
+  /**
+   * Applies `change` to the records and writes them; resolves once the write is done. A change that
+   * gives the same list back writes nothing.
+   */
   private async update(change: (records: WorkRecord[]) => WorkRecord[]): Promise<void> {
     const document = await this.load();
+    const changed = change(document.records);
+    if (changed === document.records) return;
     // Drafts that ended by age leave with the next write.
-    document.records = change(document.records).filter(
-      (record) => !isDraft(record) || this.isLive(record),
-    );
+    document.records = changed.filter((record) => !isDraft(record) || this.isLive(record));
     const text = JSON.stringify({ version: WORK_VERSION, records: document.records });
     const write = this.writes.then(() => this.storage.setItem(WORK_KEY, text));
     this.writes = write.catch(() => undefined);
@@ -98,15 +101,17 @@ export class DeviceWork {
    * of the target is in doubt, its record alone holds the lines.
    */
   async saveDraft(owner: Owner, target: DraftTarget, lines: readonly DraftLine[]): Promise<void> {
-    const { records } = await this.load();
-    const inDoubt = records.some(
-      (record) =>
-        isSubmission(record) && sameOwner(record.owner, owner) && sameTarget(record.target, target),
-    );
-    if (inDoubt) return;
     const changedAt = this.now();
-    await this.update((current) => {
-      const others = current.filter((record) => !this.isDraftOf(record, owner, target));
+    // Decided on the records as they are when the change applies, after any submission begun.
+    await this.update((records) => {
+      const inDoubt = records.some(
+        (record) =>
+          isSubmission(record) &&
+          sameOwner(record.owner, owner) &&
+          sameTarget(record.target, target),
+      );
+      if (inDoubt) return records;
+      const others = records.filter((record) => !this.isDraftOf(record, owner, target));
       if (lines.length === 0) return others;
       return [
         ...others,
