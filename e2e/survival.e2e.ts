@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
-import { BillStatus } from '../src/sdk/constants';
+import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { keepScreenshot, launchBrowser } from './browser';
 import {
@@ -25,6 +25,7 @@ const ZONE = 'ในร้าน';
 const WORK_KEY = '@sermelapos:work';
 const RESTORED = 'กู้คืนรายการที่ยังไม่ได้ส่ง';
 const RESENT = 'ส่งรายการที่ค้างอยู่เรียบร้อยแล้ว';
+const RESEND_FAILED = 'ส่งรายการที่ค้างอยู่ไม่สำเร็จ';
 
 interface StoredLine {
   saleitem: { id: number };
@@ -220,6 +221,52 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
       await again.context().close();
     },
   );
+
+  it("a kept order refused at the next login comes back as the table's draft", async () => {
+    const [zone] = await cashier.services.Zone.getList();
+    await cashier.services.Bill.createWithOrder({
+      table_id: zone.tables.find((entry) => entry.name === 'A8')!.id,
+      orderitems: [{ saleitem_id: 7, quantity: 1 }],
+      status: OrderStatus.NORMAL,
+    });
+    const [bill] = await billsOn('A8');
+    const page = await signedInPage();
+    await openZone(page, ZONE);
+    await button(page, 'A8').click();
+    await button(page, 'สั่งสินค้า').click();
+    await page.getByText('สร้างออเดอร์').waitFor();
+    await page.getByTestId('product-15').click();
+    await page.getByTestId('product-9').click();
+    await page.route('**/orders/add/', async (route) => {
+      await route.abort('connectionrefused');
+      await page.close();
+    });
+    const closed = page.waitForEvent('close');
+    await confirmBill(page);
+    await closed;
+    // Meanwhile another device asks for the bill's payment: the kept order is refused.
+    await cashier.services.Bill.requestPayment(bill.id);
+
+    const again = await page.context().newPage();
+    watchPage(again, recording);
+    await again.goto(server.url);
+    await logIn(again, '1111');
+    await again.getByText(RESEND_FAILED, { exact: true }).waitFor();
+    expect(await storedWork(again)).toEqual([['draft', 2]]);
+    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+
+    server.cashier.rejectPaymentRequest(Number(bill.id));
+    await openZone(again, ZONE);
+    await button(again, 'A8').click();
+    await button(again, 'สั่งสินค้า').click();
+    await again.getByText(RESTORED, { exact: true }).waitFor();
+    expect(await again.getByTestId('order-line').count()).toBe(2);
+    await confirmBill(again);
+    await again.getByText(`โต๊ะโซน ${ZONE}`).waitFor();
+    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(2);
+    expect(await storedWork(again)).toEqual([]);
+    await again.context().close();
+  });
 
   it("keeps the draft through the shop's close; it is back for its waiter only", async () => {
     const page = await signedInPage();

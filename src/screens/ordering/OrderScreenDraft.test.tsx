@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client, type Client } from '../../sdk';
 import { deviceWork } from '../../app/offline/DeviceWork';
-import { clearUser } from '../../app/store';
+import { clearUser, setMasterData } from '../../app/store';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { OrderStatus } from '../../sdk/constants';
+import { openMainRoute } from '../../test/mainStackHarness';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 import { DRAFT_RESTORED } from './useOrderDraft';
+import type { DraftTarget, Owner } from '../../app/offline/workRecords';
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
 const quantities = () =>
@@ -49,6 +52,15 @@ describe("the order screen's draft", () => {
     };
   };
 
+  /** The draft once written, a moment after the tap; the test's timeout ends a wait that never ends. */
+  async function savedDraft(owner: Owner, target: DraftTarget) {
+    for (;;) {
+      const draft = await deviceWork.draftFor(owner, target);
+      if (draft) return draft;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   it('is kept through a forced sign-out and comes back for its waiter only', async () => {
     const first = await openTable('1111', 'A1');
     tap('ต้มยำกุ้งน้ำข้น');
@@ -79,17 +91,48 @@ describe("the order screen's draft", () => {
     const { owner } = await openTable('1111', 'A3');
     tap('ต้มยำกุ้งน้ำข้น');
     const target = await tableTarget('A3');
-    let saved = null;
-    while (!saved) {
-      // Written a moment after the tap; the test's own timeout ends a wait that never ends.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      saved = await deviceWork.draftFor(owner, target);
-    }
+    const saved = await savedDraft(owner, target);
     expect(saved.lines).toEqual([expect.objectContaining({ saleItemId: '15', quantity: 1 })]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('โต๊ะโซน ในร้าน');
 
     expect(await deviceWork.draftFor(owner, target)).toBeNull();
+  });
+
+  it('of an edit comes back over the stored order once it has loaded', async () => {
+    const store = await signedInWithMasterData('1111');
+    store.dispatch(setMasterData('workspace', server.url));
+    const zone = store.getState().app.zoneData[0];
+    const table = zone.tables.find((candidate) => candidate.name === 'A6')!;
+    await client.services.Bill.createWithOrder({
+      table_id: table.id,
+      status: OrderStatus.UNAPPROVED,
+      orderitems: [{ saleitem_id: 15, outlet_id: 1, quantity: 1 }],
+    });
+    const [editOrder] = await client.services.Order.getList({
+      status: OrderStatus.UNAPPROVED,
+      userId: String(client.user.id),
+    });
+    const openEdit = async () => {
+      const rendered = openMainRoute(store, 'Order', {
+        screen: 'OrderMain',
+        params: { table, zone, editOrder },
+      });
+      await screen.findByText('แก้ไขออเดอร์');
+      await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+      return rendered;
+    };
+    const first = await openEdit();
+    tap('ต้มยำกุ้งน้ำข้น');
+    tap('ผัดไทยกุ้งสด');
+    const owner = { workspace: server.url, userId: String(client.user.id) };
+    await savedDraft(owner, { kind: 'edit', orderId: String(editOrder.id) });
+    first.unmount();
+
+    await openEdit();
+
+    await screen.findByText(DRAFT_RESTORED);
+    expect(quantities()).toEqual(['2', '1']);
   });
 });
