@@ -222,6 +222,41 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     },
   );
 
+  it('a post in doubt when the waiter is signed out elsewhere is sent once at the next login', async () => {
+    const page = await signedInPage();
+    await openTable(page, 'A9');
+    await page.getByTestId('product-15').click();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reached = false;
+    await page.route('**/bills/create-with-order/', async (route) => {
+      reached = true;
+      // Held until the session has ended: the service then refuses the token, not the order.
+      await held;
+      await route.continue();
+    });
+    await confirmBill(page);
+    await eventually(async () => reached, true);
+    const elsewhere = await signedInPage();
+    await page.getByText('พบการเข้าสู่ระบบจากอุปกรณ์อื่น').waitFor();
+    release();
+    await page.getByText('ตกลง', { exact: true }).click();
+    await page.getByText('PIN CODE').waitFor();
+    await eventually(() => storedWork(page), [['submission', 1]]);
+    expect(await billsOn('A9')).toEqual([]);
+    await elsewhere.context().close();
+
+    await logIn(page, '1111');
+    await page.getByText(RESENT, { exact: true }).waitFor();
+    const [bill, ...more] = await billsOn('A9');
+    expect(more).toEqual([]);
+    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+    expect(await storedWork(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it("a kept order refused at the next login comes back as the table's draft", async () => {
     const [zone] = await cashier.services.Zone.getList();
     await cashier.services.Bill.createWithOrder({
