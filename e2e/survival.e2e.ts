@@ -6,6 +6,7 @@ import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { keepScreenshot, launchBrowser } from './browser';
 import {
+  GREEN,
   RED,
   button,
   device,
@@ -73,8 +74,10 @@ async function logIn(page: Page, pin: string) {
   await page.getByTestId('master-data-overlay').waitFor({ state: 'detached' });
 }
 
+/** A free table's order screen, once the board shows the table free. */
 async function openTable(page: Page, table: string) {
   await openZone(page, ZONE);
+  await eventually(() => tileColour(page, table), GREEN);
   await button(page, table).click();
   await page.getByText('สร้างออเดอร์').waitFor();
 }
@@ -304,17 +307,22 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
   });
 
   it("keeps the draft through the shop's close; it is back for its waiter only", async () => {
-    const page = await signedInPage();
-    await openTable(page, 'A7');
-    await composeThreeLines(page);
-    await eventually(() => draftLines(page), THREE_DRAFT_LINES);
-
+    // The waiter's earlier orders are approved, so the limit of waiting orders allows a new one,
+    // and the shop closes only once every bill is settled.
+    for (const order of await cashier.services.Order.getList({ status: OrderStatus.UNAPPROVED })) {
+      server.cashier.approveOrder(Number(order.id));
+    }
     const [reason] = await cashier.services.CancelBillReason.getList();
     for (const bill of await cashier.services.Bill.getList()) {
       if (bill.status === BillStatus.OPENED || bill.status === BillStatus.IN_PAYMENT) {
         await cashier.services.Bill.cancel(bill.id, reason, '9999');
       }
     }
+    const page = await signedInPage();
+    await openTable(page, 'A7');
+    await composeThreeLines(page);
+    await eventually(() => draftLines(page), THREE_DRAFT_LINES);
+
     server.cashier.closeShop();
     await page.getByText('แคชเชียร์ทำการปิดร้านแล้ว').waitFor();
     await page.getByText('ตกลง', { exact: true }).click();
