@@ -6,6 +6,7 @@ import { LoadDataModal } from '../screens/signin/LoadDataModal';
 import { BusListener } from './bus/BusListener';
 import { LazyMainNavigation, loadMainNavigation } from './navigation/lazyMainNavigation';
 import { SignInStack } from './navigation/SignInStack';
+import { SubmissionResender } from './offline/SubmissionResender';
 import { SplashView } from './SplashView';
 import { setWorkspace, useAppDispatch, useAppSelector } from './store';
 import { ErrorBoundary } from './ui/ErrorBoundary';
@@ -60,6 +61,7 @@ export function RootFlow() {
     <View style={styles.root}>
       <ErrorBoundary>{tree}</ErrorBoundary>
       <BusListener />
+      <SubmissionResender />
       {isLoadMasterData ? <LoadDataModal /> : null}
     </View>
   );

@@ -29,18 +29,18 @@ describe('the key of a submission', () => {
     expect(keys.keyFor({ billId: 4, items: [{ id: 1, quantity: 2 }, { id: 2 }] })).not.toBe(next);
   });
 
-  it('sends every try under the key and makes a fresh one after a success', async () => {
+  it('sends every try under the key while the outcome is unknown, and a fresh one after an answer', async () => {
     const keys = numberedKeys();
     const send = jest
       .fn<Promise<string>, [{ idempotencyKey?: string }]>()
       .mockRejectedValueOnce(new RequestError('timed out'))
-      .mockRejectedValueOnce(refusal(409))
+      .mockRejectedValueOnce(refusal(503))
       .mockResolvedValueOnce('stored')
       .mockResolvedValueOnce('stored again');
 
     await expect(keys.submit({ billId: 4 }, send)).rejects.toThrow('timed out');
     await expect(keys.submit({ billId: 4 }, send)).rejects.toMatchObject({
-      response: { status: 409 },
+      response: { status: 503 },
     });
     await expect(keys.submit({ billId: 4 }, send)).resolves.toBe('stored');
     await keys.submit({ billId: 4 }, send);
@@ -53,18 +53,24 @@ describe('the key of a submission', () => {
     ]);
   });
 
-  it('makes a fresh key once the service refused the key itself', async () => {
-    const keys = numberedKeys();
-    const send = jest
-      .fn<Promise<void>, [{ idempotencyKey?: string }]>()
-      .mockRejectedValueOnce(refusal(422))
-      .mockResolvedValueOnce(undefined);
+  it.each([400, 404, 409, 422])(
+    'makes a fresh key for the same payload once the service refused it with %i',
+    async (status) => {
+      const keys = numberedKeys();
+      const send = jest
+        .fn<Promise<void>, [{ idempotencyKey?: string }]>()
+        .mockRejectedValueOnce(refusal(status))
+        .mockResolvedValueOnce(undefined);
 
-    await expect(keys.submit({ billId: 4 }, send)).rejects.toBeInstanceOf(RequestError);
-    await keys.submit({ billId: 4 }, send);
+      await expect(keys.submit({ billId: 4 }, send)).rejects.toBeInstanceOf(RequestError);
+      await keys.submit({ billId: 4 }, send);
 
-    expect(send.mock.calls[1][0].idempotencyKey).toBe('key-2');
-  });
+      expect(send.mock.calls.map(([options]) => options.idempotencyKey)).toEqual([
+        'key-1',
+        'key-2',
+      ]);
+    },
+  );
 });
 
 describe('canonical JSON', () => {

@@ -15,11 +15,14 @@ export function canonicalJson(value: unknown): string {
   });
 }
 
-// The service refuses a used key with another body; that key can never be used again.
-const KEY_REFUSED = 422;
-
-const isKeyRefused = (error: unknown) =>
-  error instanceof POSError && error.response?.status === KEY_REFUSED;
+/**
+ * Whether the service gave a definite answer: a 4xx is kept by the service and replayed for the
+ * key, so the submission is over. No answer, a timeout or a 5xx leave the outcome unknown.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  const status = error instanceof POSError ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
 
 /**
  * The Idempotency-Key of one kind of submission: the same while the waiter retries the same payload,
@@ -46,8 +49,9 @@ export class SubmissionKey {
   }
 
   /**
-   * Runs the requests of one submission under its key. A failure keeps the key for the retry: the
-   * service may have acted before the answer was lost, and a refusal is given again, not redecided.
+   * Runs the requests of one submission under its key. The key is kept only while the outcome is
+   * unknown (the service may have acted before the answer was lost); after a refusal the next try
+   * is a new submission, which the service decides afresh instead of replaying the refusal.
    */
   async submit<T>(payload: unknown, send: (options: RequestOptions) => Promise<T>): Promise<T> {
     const idempotencyKey = this.keyFor(payload);
@@ -56,7 +60,7 @@ export class SubmissionKey {
       this.forget();
       return result;
     } catch (error) {
-      if (isKeyRefused(error)) this.forget();
+      if (isDefiniteRefusal(error)) this.forget();
       throw error;
     }
   }

@@ -3,6 +3,12 @@ import { POSError } from '../../sdk/client/errors';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
+import {
+  DurableSubmission,
+  type Posted,
+  type WorkPlace,
+} from '../../app/offline/durableSubmission';
+import type { StoredRequest } from '../../app/offline/workRecords';
 import { SubmissionKey } from '../../app/submissionKey';
 import type { PaymentItem } from '../payment/PaymentModel';
 import type { SaleItemData } from './menuBrowser';
@@ -13,6 +19,7 @@ import {
   OrderModel,
   UnknownSaleItemError,
 } from './OrderModel';
+import { draftLinesOf } from './orderDraft';
 
 export const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
 export const EDIT_FAILED = 'ไม่สามารถแก้ไขข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
@@ -30,33 +37,45 @@ export type PostKind = { kind: 'bill' } | { kind: 'payNow'; paymentItems: readon
 
 const hasBill = (order: OrderModel) => order.billId !== null && order.billId !== undefined;
 
-// One key per kind of submission: a retry of the same order replays instead of posting it again.
-const orderPosts = new SubmissionKey();
+// One kind of submission each: a retry of the same order replays instead of posting it again.
+const orderPosts = new DurableSubmission();
 const orderEdits = new SubmissionKey();
 const orderWithdrawals = new SubmissionKey();
 
-/** Sends the order; every order from the handheld waits for approval and goes to its outlets. */
-export async function postOrder(order: OrderModel, post: PostKind): Promise<void> {
-  const { Bill } = client.services;
+function requestOf(order: OrderModel, post: PostKind): StoredRequest {
+  const billData = { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED };
   if (post.kind === 'payNow') {
-    // Paying at once always makes a bill of its own, kept off the table board.
-    const billData = { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED };
-    const payments = post.paymentItems.map(generatePaymentItemPayload);
-    await orderPosts.submit({ instantBill: billData, payments }, (options) =>
-      Bill.createInstantBill(billData, true, payments, false, options),
-    );
-  } else if (hasBill(order)) {
-    const billId = order.billId as Identifier;
-    const orderItems = order.orderItems.map(generateOrderItemPayload);
-    await orderPosts.submit({ billId, orderItems }, (options) =>
-      Bill.createOrderToBill(billId, orderItems, OrderStatus.UNAPPROVED, true, options),
-    );
-  } else {
-    const billData = { ...generateCreateBillPayload(order), status: OrderStatus.UNAPPROVED };
-    await orderPosts.submit({ newBill: billData }, (options) =>
-      Bill.createWithOrder(billData, true, true, options),
-    );
+    const payments = post.paymentItems.map((item) => {
+      const { paymentMethod, value } = generatePaymentItemPayload(item);
+      return { paymentMethod: { id: paymentMethod.id }, value: value ?? null };
+    });
+    return { operation: 'createInstantBill', bill: billData, payments };
   }
+  if (hasBill(order)) {
+    return {
+      operation: 'createOrderToBill',
+      billId: order.billId as Identifier,
+      orderItems: order.orderItems.map(generateOrderItemPayload),
+      status: OrderStatus.UNAPPROVED,
+    };
+  }
+  return { operation: 'createWithOrder', bill: billData };
+}
+
+/**
+ * Sends the order; every order from the handheld waits for approval and goes to its outlets.
+ * Paying at once makes a bill of its own, kept off the table board. With a place, the submission
+ * is kept on the device until its answer, in place of the order's draft.
+ */
+export async function postOrder(
+  order: OrderModel,
+  post: PostKind,
+  place: WorkPlace | null = null,
+): Promise<Posted> {
+  // A pay-now with changed payments after a lost answer must not make a second bill.
+  return orderPosts.submit(requestOf(order, post), place, draftLinesOf(order), {
+    settleEarlierFirst: post.kind === 'payNow',
+  });
 }
 
 /** How far an edit of a stored order got; kept across tries of one edit. */

@@ -9,6 +9,7 @@ import { afterNextPaint } from '../../app/ui/afterNextPaint';
 import { useAlert, type AlertButton } from '../../app/ui/AlertHost';
 import { getBillDisplay, getOrderDisplay } from '../../app/ui/StatusLabels';
 import { useToast } from '../../app/ui/ToastHost';
+import { RESENT } from '../../app/offline/resendSubmissions';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { MenuEntry } from '../../sdk/models/MenuTree';
 import type { SaleItem } from '../../sdk/models/SaleItem';
@@ -28,6 +29,7 @@ import {
   type EditRefusal,
   type PostKind,
 } from './postOrder';
+import { useOrderDraft } from './useOrderDraft';
 
 type Props = OrderStackScreenProps<'OrderMain'>;
 
@@ -125,6 +127,14 @@ export function useOrderScreen(
     },
     [keep, spare],
   );
+
+  const draft = useOrderDraft({
+    navigation,
+    params,
+    order,
+    ready: !editOrder || order.editMode,
+    change,
+  });
 
   useEffect(() => {
     if (!scrollPending.current) return;
@@ -232,10 +242,13 @@ export function useOrderScreen(
       if (posting.current) return;
       posting.current = true;
       setBusy(true);
+      draft?.hold();
       try {
-        await postOrder(orderRef.current, post);
+        const posted = await postOrder(orderRef.current, post, draft?.place);
+        if (posted === 'earlierPosted') toast(RESENT);
       } catch (error) {
         console.warn('posting the order failed', error);
+        draft?.release();
         posting.current = false;
         if (mounted.current) setBusy(false);
         toast(POST_FAILED);
@@ -245,7 +258,7 @@ export function useOrderScreen(
       closeStack();
       callBackLater(onCallback);
     },
-    [closeStack, onCallback, toast],
+    [closeStack, onCallback, toast, draft],
   );
 
   const payNow = useCallback(() => {

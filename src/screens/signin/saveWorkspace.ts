@@ -1,3 +1,4 @@
+import { deviceWork } from '../../app/offline/DeviceWork';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { setWorkspace, type AppDispatch } from '../../app/store';
 
@@ -22,6 +23,10 @@ export async function saveWorkspace(
     WorkspaceStore.setWorkspace(candidate).catch((error: unknown) =>
       console.warn('storing the workspace failed', error),
     );
+    // Drafts and submissions belong to the workspace they were made on.
+    deviceWork
+      .keepWorkspace(candidate)
+      .catch((error: unknown) => console.warn('dropping the work of other workspaces failed', error));
     return 'saved';
   } catch {
     return 'failed';
