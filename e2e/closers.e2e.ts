@@ -19,7 +19,8 @@ import {
   startSeededWorkspace,
   TOM_YUM,
 } from './handheld';
-import { expectLandedOn, LATENCIES, openEdit, ORDER_LIST, routeService } from './roads';
+import { LATENCIES } from './latency';
+import { expectLandedOn, openEdit, ORDER_LIST, routeService } from './roads';
 
 const ZONE = 'ในร้าน';
 const BOARD = `โต๊ะโซน ${ZONE}`;

@@ -20,13 +20,13 @@ import {
   dismissToast,
   expectLandedOn,
   firstPost,
-  LATENCIES,
   loseAnswer,
   openEdit,
   ORDER_LIST,
   routeService,
   type RequestHook,
 } from './roads';
+import { LATENCIES } from './latency';
 
 const APPROVED = 'ออเดอร์นี้ได้รับการอนุมัติแล้ว ไม่สามารถแก้ไขได้';
 const IN_PAYMENT = 'ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ รอการชำระเงิน';

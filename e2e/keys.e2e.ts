@@ -5,6 +5,7 @@ import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { launchBrowser } from './browser';
+import { addLatency } from './latency';
 import {
   button,
   choose,
@@ -28,7 +29,6 @@ const CASH_ID = 1;
 const COUPON_100_ID = 4;
 
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('Idempotency-Keys live only while an outcome is unknown', () => {
   let server: WorkspaceServer;
@@ -60,12 +60,7 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
     const page = await newHandheldPage(browser, recording);
     // A socket routed nowhere stays silent.
     await page.routeWebSocket(/.*/, () => undefined);
-    if (latencyMs > 0) {
-      await page.route('**/webservices/client/**', async (route) => {
-        await wait(latencyMs);
-        await route.fallback();
-      });
-    }
+    await addLatency(page, latencyMs);
     await signIn(page, server.url, '1111');
     await openZone(page, ZONE);
     return page;

@@ -1,14 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 
 import { choose, header, keepSettledScreenshot, openFromMenu } from './handheld';
-
-/** Added to every answer of the service: none, and a slow network. */
-export const LATENCIES = [0, 300] as const;
+import { wait } from './latency';
 
 export const ORDER_LIST = 'ยังไม่ได้ยืนยัน/ชำระ';
 export const ZONE_LIST = 'เลือกโซน';
-
-export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Handles one request of the service in a case's own way; false lets it through as it is. */
 export type RequestHook = (route: Route) => Promise<boolean>;
