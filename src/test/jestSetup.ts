@@ -29,3 +29,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+/**
+ * The bus's connection diagnostics, which the app logs on purpose: every signed-in test opens and
+ * closes a bus. Only these exact lines are dropped; anything else the app or a library logs still
+ * prints.
+ */
+const BUS_DIAGNOSTICS: readonly string[] = ['BUS:: Connected', 'BUS:: Closed'];
+const logInfo = console.info.bind(console);
+console.info = (...args: unknown[]) => {
+  if (args.length === 1 && BUS_DIAGNOSTICS.includes(String(args[0]))) return;
+  logInfo(...args);
+};

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, type Client } from '../../sdk';
@@ -45,6 +45,7 @@ describe('the order screen', () => {
     cashier = await anotherDevice(server, '9999');
   });
   afterEach(async () => {
+    await cleanup();
     jest.restoreAllMocks();
     client.bus.disconnect();
     await server.close();

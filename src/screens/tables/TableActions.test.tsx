@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -54,6 +54,7 @@ describe('tapping tiles on the table board', () => {
     store = await signedInWithMasterData('1111');
   });
   afterEach(async () => {
+    await cleanup();
     jest.restoreAllMocks();
     client.bus.disconnect();
     await server.close();

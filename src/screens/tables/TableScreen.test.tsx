@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, createInstance, POS } from '../../sdk';
@@ -34,6 +34,7 @@ describe('table board', () => {
     await WorkspaceStore.setWorkspace(server.url);
   });
   afterEach(async () => {
+    await cleanup();
     client.bus.disconnect();
     await server.close();
   });
