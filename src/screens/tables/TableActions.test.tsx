@@ -10,6 +10,7 @@ import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { OrderStatus } from '../../sdk/constants';
 import { Preference } from '../../sdk/models';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 import { isLimitReached } from './newOrderLimit';
 import { TABLE_ACTIONS } from './tableActions';
@@ -105,11 +106,14 @@ describe('tapping tiles on the table board', () => {
 
   it('a failed count opens nothing and asks to try again', async () => {
     await showTableBoard(store, 'ในร้าน');
-    jest.spyOn(client.services.Order, 'getList').mockRejectedValueOnce(new Error('offline'));
+    const offline = new Error('offline');
+    jest.spyOn(client.services.Order, 'getList').mockRejectedValueOnce(offline);
+    const logged = spyOnLoggedFailure('counting the unapproved orders failed');
     fireEvent.press(await screen.findByLabelText('A1'));
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
     expect(screen.queryByText('สร้างออเดอร์')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('counting the unapproved orders failed', offline);
   });
 
   it('a table in payment does not react', async () => {
@@ -169,9 +173,12 @@ describe('tapping tiles on the table board', () => {
     await screen.findByText('เลือกโซนเพื่อย้ายโต๊ะ');
     fireEvent.press(screen.getByText('ระเบียง'));
     await screen.findByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)');
-    move.mockRejectedValueOnce(new Error('offline'));
+    const offline = new Error('offline');
+    move.mockRejectedValueOnce(offline);
+    const logged = spyOnLoggedFailure('moving the bill failed');
     fireEvent.press(await screen.findByLabelText('B1'));
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
+    expect(logged).toHaveBeenCalledWith('moving the bill failed', offline);
     expect(screen.getByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('B1'));
