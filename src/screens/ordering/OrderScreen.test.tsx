@@ -10,6 +10,7 @@ import { BillStatus, OrderStatus, PaymentMethodType } from '../../sdk/constants'
 import { SaleItem, type Zone } from '../../sdk/models';
 import type { Identifier } from '../../sdk/services/request';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { openMainRoute, OPENER } from '../../test/mainStackHarness';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 
@@ -111,10 +112,12 @@ describe('the order screen', () => {
       await openFreeTable('A3');
       tap('ส้มตำไทย');
       let release: () => void = () => undefined;
+      const unreachable = new Error('the workspace could not be reached');
+      const logged = spyOnLoggedFailure('posting the order failed');
       const create = jest.spyOn(client.services.Bill, 'createWithOrder').mockImplementationOnce(
         () =>
           new Promise((_, reject) => {
-            release = () => reject(new Error('the workspace could not be reached'));
+            release = () => reject(unreachable);
           }),
       );
 
@@ -128,6 +131,7 @@ describe('the order screen', () => {
       expect(screen.getByText('สร้างออเดอร์')).toBeTruthy();
       expect(total()).toBe('60.00');
       expect(await billsOn('A3')).toHaveLength(0);
+      expect(logged).toHaveBeenCalledWith('posting the order failed', unreachable);
 
       await confirmBill();
       await waitFor(() => expect(tileColour('A3')).toBe(appTheme.colors.danger));
