@@ -55,7 +55,12 @@ export async function showTableBoard(store: AppStoreInstance, zoneName: string) 
   await loadMainNavigation();
   const rendered = renderWithApp(createElement(RootFlow), store);
   await screen.findByTestId('master-data-overlay');
-  await pollUntil(() => screen.queryByTestId('master-data-overlay') === null);
+  // The overlay fades before the download is marked over: both are done before the test goes on.
+  await pollUntil(
+    () =>
+      screen.queryByTestId('master-data-overlay') === null &&
+      !store.getState().app.isLoadMasterData,
+  );
   fireEvent.press(await screen.findByText(zoneName));
   await screen.findByText(`โต๊ะโซน ${zoneName}`);
   return rendered;
