@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, type Client } from '../../sdk';
@@ -325,14 +325,20 @@ describe('the order screen', () => {
       press('ชำระ');
       await screen.findByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?');
       tap('ยกเลิก');
+      await waitFor(() =>
+        expect(screen.queryByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?')).toBeNull(),
+      );
       expect(await billsOn('A6', BillStatus.IN_PAYMENT)).toHaveLength(0);
 
       press('ชำระ');
       await screen.findByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?');
       tap('ยืนยัน');
       await screen.findByText(OPENER);
-      const [instant] = await billsOn('A6', BillStatus.IN_PAYMENT);
-      expect((await cashier.services.Bill.getItem(instant.id)).payments).toEqual([]);
+      const payments = await act(async () => {
+        const [instant] = await billsOn('A6', BillStatus.IN_PAYMENT);
+        return (await cashier.services.Bill.getItem(instant.id)).payments;
+      });
+      expect(payments).toEqual([]);
     });
   });
 
@@ -419,9 +425,12 @@ describe('the order screen', () => {
     it('on a closed bill sends nothing and says why', async () => {
       const order = await aWaitingOrder('A9');
       const onCallback = await openEdit(order);
-      await cashier.services.Bill.addPaymentMethods(order.billId, [{ paymentMethod: { id: 1 } }]);
-      await cashier.services.Bill.requestPayment(order.billId);
-      server.cashier.confirmPaymentRequest(Number(order.billId), { autoApproveOrder: true });
+      // The cashier closes the bill while the screen is open and still settling.
+      await act(async () => {
+        await cashier.services.Bill.addPaymentMethods(order.billId, [{ paymentMethod: { id: 1 } }]);
+        await cashier.services.Bill.requestPayment(order.billId);
+        server.cashier.confirmPaymentRequest(Number(order.billId), { autoApproveOrder: true });
+      });
       const posts = jest.spyOn(client.http, 'post');
 
       press('แก้ไข');
