@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { client, POS } from '../../sdk';
 import { formatNumber } from '../../app/platform/format';
@@ -154,8 +154,11 @@ describe('bill list', () => {
     await waitFor(() => expect(client.bus.isConnected).toBe(true));
 
     const a5 = await billOn('A5');
-    const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
-    await demo.cashier.services.Order.approve(order.id as number);
+    // The bus's signal can reach the list while the approval is still being answered.
+    await act(async () => {
+      const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
+      await demo.cashier.services.Order.approve(order.id as number);
+    });
 
     await waitFor(() => expect(shownBillIds()).toContain(String(a5.id)), { timeout: 3000 });
   });

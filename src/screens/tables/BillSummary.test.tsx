@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, POS } from '../../sdk';
@@ -19,8 +19,9 @@ describe('bill summary and payment request', () => {
   const billOn = async (tableName: string) =>
     (await demo.cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
 
+  // Read inside act: the board the test returned to may still be reloading meanwhile.
   const heldBy = async (billId: number | string) => {
-    const bill = await demo.cashier.services.Bill.getItem(billId);
+    const bill = await act(() => demo.cashier.services.Bill.getItem(billId));
     return {
       status: bill.status,
       payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
