@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client, POS } from '../../sdk';
 import { useDemoWorkspace } from '../../test/demoWorkspace';
@@ -50,7 +50,8 @@ describe('cancelling items of a bill', () => {
 
     await screen.findByRole('header', { name: 'โต๊ะโซน ในร้าน' });
     expect(screen.queryByText('ระบุเหตุผล')).toBeNull();
-    const [request] = await demo.cashier.services.Bill.getCancelOrderItemList(bill.id);
+    // Read inside act: the board reloads meanwhile, as the closed screens asked it to.
+    const [request] = await act(() => demo.cashier.services.Bill.getCancelOrderItemList(bill.id));
     expect(request).toMatchObject({
       status: CancelOrderItemStatus.REQUESTED,
       reason: { name: 'สั่งผิดรายการ' },
