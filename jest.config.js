@@ -15,6 +15,14 @@ const appProject = {
   testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
   testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+  // The gesture library's source, as the app's bundler picks it: its prebuilt CommonJS hides the
+  // gesture chains from the worklets transform, which then marks only some callbacks as worklets.
+  moduleNameMapper: {
+    '^react-native-gesture-handler$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/index.ts',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+  },
   // The preset's list, and the store's packages, which resolve to ES modules here.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@reduxjs|immer|redux|reselect|react-redux))',

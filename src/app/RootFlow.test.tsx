@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../sdk';
 import { resetClient, startDemoService, type WorkspaceServer } from '../test/demoService';
@@ -22,6 +22,7 @@ describe('root flow', () => {
     server = await startDemoService();
   });
   afterEach(async () => {
+    await cleanup();
     client.bus.disconnect();
     await server.close();
   });

@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { client, type Client } from '../sdk';
 import { WorkspaceStore } from '../app/WorkspaceStore';
 import { interceptActionSheets } from './actionSheet';
@@ -25,6 +27,8 @@ export function useDemoWorkspace(): DemoWorkspace {
     demo.sheets = interceptActionSheets();
   });
   afterEach(async () => {
+    // The screens go first: a bus closing under a mounted screen would update it after the test.
+    await cleanup();
     jest.restoreAllMocks();
     client.bus.disconnect();
     await demo.server.close();

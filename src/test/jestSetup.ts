@@ -29,3 +29,24 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+/**
+ * The lines a green run leaves out of its log, and nothing else: the bus's connection lines, which
+ * the app logs on purpose at every connect and close; the navigation's notice on the callbacks that
+ * screens hand each other as route parameters, which the app hides by design as well; and the
+ * deprecation notice a drawer library prints once when it is loaded. Any other line still prints.
+ */
+const KNOWN_DIAGNOSTICS = {
+  info: (text: string) => text === 'BUS:: Connected' || text === 'BUS:: Closed',
+  warn: (text: string) =>
+    text.startsWith('Non-serializable values were found in the navigation state') ||
+    text.startsWith('InteractionManager has been deprecated and will be removed'),
+};
+for (const level of ['info', 'warn'] as const) {
+  const isKnown = KNOWN_DIAGNOSTICS[level];
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && isKnown(args[0])) return;
+    print(...args);
+  };
+}

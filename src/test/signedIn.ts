@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { client, createInstance, POS, type Client } from '../sdk';
@@ -33,12 +33,18 @@ export async function anotherDevice(server: WorkspaceServer, pin: string): Promi
   return device;
 }
 
-/** Polls outside act, so that the timers of the screens under test run as they would. */
+/**
+ * Waits for the screens under test to reach a state while their own timers run as they would.
+ * The wait runs outside act, as the library's waits do: an update a timer makes meanwhile is the
+ * app's own and needs no act.
+ */
 export async function pollUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  for (let waited = 0; !done(); waited += 100) {
-    if (waited > timeoutMs) throw new Error('gave up waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitFor(
+    () => {
+      if (!done()) throw new Error('gave up waiting');
+    },
+    { timeout: timeoutMs, interval: 100 },
+  );
 }
 
 /**
@@ -49,7 +55,12 @@ export async function showTableBoard(store: AppStoreInstance, zoneName: string) 
   await loadMainNavigation();
   const rendered = renderWithApp(createElement(RootFlow), store);
   await screen.findByTestId('master-data-overlay');
-  await pollUntil(() => screen.queryByTestId('master-data-overlay') === null);
+  // The overlay fades before the download is marked over: both are done before the test goes on.
+  await pollUntil(
+    () =>
+      screen.queryByTestId('master-data-overlay') === null &&
+      !store.getState().app.isLoadMasterData,
+  );
   fireEvent.press(await screen.findByText(zoneName));
   await screen.findByText(`โต๊ะโซน ${zoneName}`);
   return rendered;

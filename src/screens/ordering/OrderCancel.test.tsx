@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client, POS } from '../../sdk';
 import { useDemoWorkspace } from '../../test/demoWorkspace';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { CancelOrderItemStatus } = POS.Models.Constants;
@@ -49,7 +50,8 @@ describe('cancelling items of a bill', () => {
 
     await screen.findByRole('header', { name: 'โต๊ะโซน ในร้าน' });
     expect(screen.queryByText('ระบุเหตุผล')).toBeNull();
-    const [request] = await demo.cashier.services.Bill.getCancelOrderItemList(bill.id);
+    // Read inside act: the board reloads meanwhile, as the closed screens asked it to.
+    const [request] = await act(() => demo.cashier.services.Bill.getCancelOrderItemList(bill.id));
     expect(request).toMatchObject({
       status: CancelOrderItemStatus.REQUESTED,
       reason: { name: 'สั่งผิดรายการ' },
@@ -66,9 +68,9 @@ describe('cancelling items of a bill', () => {
   });
 
   it('keeps the reasons open after a failed request, and going back shows the counts as they were', async () => {
-    jest
-      .spyOn(client.services.Bill, 'createCancelOrderItem')
-      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    const unreachable = new Error('the workspace could not be reached');
+    jest.spyOn(client.services.Bill, 'createCancelOrderItem').mockRejectedValueOnce(unreachable);
+    const logged = spyOnLoggedFailure('filing the cancel request failed');
     await openCancelFromBoard();
     press('Increase ข้าวสวย');
     press('ดำเนินการยกเลิก');
@@ -77,6 +79,7 @@ describe('cancelling items of a bill', () => {
     await screen.findByText('การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(screen.getByRole('header', { name: 'ระบุเหตุผล' })).toBeTruthy();
     expect(await demo.cashier.services.Bill.getCancelOrderItemList((await a2()).id)).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('filing the cancel request failed', unreachable);
 
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(screen.queryByRole('header', { name: 'ระบุเหตุผล' })).toBeNull());
@@ -84,9 +87,11 @@ describe('cancelling items of a bill', () => {
   });
 
   it('offers nothing to cancel when the load fails', async () => {
+    const unreachable = new Error('the workspace could not be reached');
     jest
       .spyOn(client.services.Bill, 'getAllowCancelOrderItemList')
-      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+      .mockRejectedValueOnce(unreachable);
+    const logged = spyOnLoggedFailure('loading the cancellable items failed');
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
@@ -95,5 +100,6 @@ describe('cancelling items of a bill', () => {
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
     expect(counts()).toEqual([]);
     expect(isDisabled('ดำเนินการยกเลิก')).toBe(true);
+    expect(logged).toHaveBeenCalledWith('loading the cancellable items failed', unreachable);
   });
 });

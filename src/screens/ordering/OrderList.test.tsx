@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { client, POS, type Client } from '../../sdk';
 import type { User } from '../../app/store/records';
 import { anotherDevice } from '../../test/signedIn';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
@@ -108,9 +109,9 @@ describe('order list', () => {
 
   it('keeps the order listed and shows the toast when the withdrawal fails', async () => {
     const [waiting] = await ordersOf(MANA, OrderStatus.UNAPPROVED);
-    jest
-      .spyOn(client.services.Order, 'reject')
-      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    const unreachable = new Error('the workspace could not be reached');
+    jest.spyOn(client.services.Order, 'reject').mockRejectedValueOnce(unreachable);
+    const logged = spyOnLoggedFailure('withdrawing the order failed');
     await openFromMenu(MANA, 'ยังไม่ได้ยืนยัน/ชำระ');
     fireEvent.press(await screen.findByTestId(`order-row-${waiting}`));
     demo.sheets.choose('ยกเลิก');
@@ -120,6 +121,7 @@ describe('order list', () => {
     expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(
       OrderStatus.UNAPPROVED,
     );
+    expect(logged).toHaveBeenCalledWith('withdrawing the order failed', unreachable);
   });
 
   it('loads again when the bus reports that the demo.cashier approved an order', async () => {

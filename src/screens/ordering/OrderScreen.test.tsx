@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, type Client } from '../../sdk';
@@ -10,6 +10,7 @@ import { BillStatus, OrderStatus, PaymentMethodType } from '../../sdk/constants'
 import { SaleItem, type Zone } from '../../sdk/models';
 import type { Identifier } from '../../sdk/services/request';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { openMainRoute, OPENER } from '../../test/mainStackHarness';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 
@@ -45,6 +46,7 @@ describe('the order screen', () => {
     cashier = await anotherDevice(server, '9999');
   });
   afterEach(async () => {
+    await cleanup();
     jest.restoreAllMocks();
     client.bus.disconnect();
     await server.close();
@@ -110,10 +112,12 @@ describe('the order screen', () => {
       await openFreeTable('A3');
       tap('ส้มตำไทย');
       let release: () => void = () => undefined;
+      const unreachable = new Error('the workspace could not be reached');
+      const logged = spyOnLoggedFailure('posting the order failed');
       const create = jest.spyOn(client.services.Bill, 'createWithOrder').mockImplementationOnce(
         () =>
           new Promise((_, reject) => {
-            release = () => reject(new Error('the workspace could not be reached'));
+            release = () => reject(unreachable);
           }),
       );
 
@@ -127,6 +131,7 @@ describe('the order screen', () => {
       expect(screen.getByText('สร้างออเดอร์')).toBeTruthy();
       expect(total()).toBe('60.00');
       expect(await billsOn('A3')).toHaveLength(0);
+      expect(logged).toHaveBeenCalledWith('posting the order failed', unreachable);
 
       await confirmBill();
       await waitFor(() => expect(tileColour('A3')).toBe(appTheme.colors.danger));
@@ -320,14 +325,20 @@ describe('the order screen', () => {
       press('ชำระ');
       await screen.findByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?');
       tap('ยกเลิก');
+      await waitFor(() =>
+        expect(screen.queryByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?')).toBeNull(),
+      );
       expect(await billsOn('A6', BillStatus.IN_PAYMENT)).toHaveLength(0);
 
       press('ชำระ');
       await screen.findByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?');
       tap('ยืนยัน');
       await screen.findByText(OPENER);
-      const [instant] = await billsOn('A6', BillStatus.IN_PAYMENT);
-      expect((await cashier.services.Bill.getItem(instant.id)).payments).toEqual([]);
+      const payments = await act(async () => {
+        const [instant] = await billsOn('A6', BillStatus.IN_PAYMENT);
+        return (await cashier.services.Bill.getItem(instant.id)).payments;
+      });
+      expect(payments).toEqual([]);
     });
   });
 
@@ -428,7 +439,8 @@ describe('the order screen', () => {
       async ({ text, table, meanwhile, stored }) => {
         const order = await aWaitingOrder(table);
         const onCallback = await openEdit(order);
-        await meanwhile(order.billId);
+        // The cashier acts while the screen is open and still settling.
+        await act(() => meanwhile(order.billId));
         const posts = jest.spyOn(client.http, 'post');
 
         press('แก้ไข');

@@ -30,6 +30,13 @@ function openOverlay(firstLoadData: boolean) {
 
 const flush = () => act(async () => {});
 
+/** The menu download fails once, and the step's failure is logged. */
+function failMenuOnce(menu: ReturnType<typeof fakeDownloads>['menu']) {
+  menu.mockRejectedValueOnce(new Error('menu down'));
+  return jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+}
+const MENU_FAILURE_LOGGED = ['master data step failed', 'Error: menu down'];
+
 describe('master-data overlay', () => {
   // Promise settling in this environment goes through setImmediate, which must stay real.
   beforeEach(() =>
@@ -65,7 +72,7 @@ describe('master-data overlay', () => {
 
   it('after a failed step offers a retry that goes on from that step', async () => {
     const { menu } = fakeDownloads();
-    menu.mockRejectedValueOnce(new Error('menu down'));
+    const warn = failMenuOnce(menu);
     const store = openOverlay(true);
     await flush();
     expect(screen.getByText('ดาวน์โหลดข้อมูลเมนูสินค้า')).toBeTruthy();
@@ -79,11 +86,12 @@ describe('master-data overlay', () => {
     expect(screen.getByText('(6/6)')).toBeTruthy();
     expect(services.Zone.getList).toHaveBeenCalledTimes(1);
     expect(store.getState().app.firstLoadData).toBe(false);
+    expect(warn.mock.calls).toEqual([MENU_FAILURE_LOGGED]);
   });
 
   it('after a failed step leads back to the login screen and ends the session', async () => {
     const { menu } = fakeDownloads();
-    menu.mockRejectedValueOnce(new Error('menu down'));
+    const warn = failMenuOnce(menu);
     jest.spyOn(client.user, 'isAuthenticated', 'get').mockReturnValue(true);
     const store = openOverlay(true);
     await flush();
@@ -95,5 +103,6 @@ describe('master-data overlay', () => {
       firstLoadData: true,
     });
     expect(client.auth.logout).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([MENU_FAILURE_LOGGED]);
   });
 });

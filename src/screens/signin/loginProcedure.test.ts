@@ -41,6 +41,8 @@ describe('PIN login', () => {
   });
 
   it('asks for a download on a login into a new shop, and not again in the same shop', async () => {
+    // Each login here is over the one before, which the library warns about.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = createAppStore();
     expect(await login(store, '1111')).toEqual({ kind: 'loggedIn' });
     const { app } = store.getState();
@@ -61,6 +63,11 @@ describe('PIN login', () => {
       firstLoadData: true,
       currentShopId: app.currentShopId + 1,
     });
+    expect(warn.mock.calls).toEqual([
+      ['user {1} is already logged in'],
+      ['user {2} is already logged in'],
+    ]);
+    warn.mockRestore();
   });
 
   it('reports any other failure with its diagnostic text', async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { client, POS } from '../../sdk';
 import { formatNumber } from '../../app/platform/format';
 import { anotherDevice } from '../../test/signedIn';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { useDemoWorkspace } from '../../test/demoWorkspace';
 import { renderSignedInApp } from '../../test/signedInApp';
 
@@ -54,10 +55,15 @@ describe('bill list', () => {
     fireEvent.press(await rowOf(v1.id));
     // The demo.cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
     await demo.cashier.services.Bill.cancelPaymentRequest(v1.id);
+    const logged = spyOnLoggedFailure('withdrawing the payment request failed');
     demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownBillIds()).toContain(String(v1.id));
+    expect(logged).toHaveBeenCalledWith(
+      'withdrawing the payment request failed',
+      expect.any(Error),
+    );
   });
 
   it('offers an open bill its five options and shows its orders as the service holds them', async () => {
@@ -138,17 +144,21 @@ describe('bill list', () => {
   });
 
   it('reports a failed load and loads again when the bus signals an order change', async () => {
-    jest
-      .spyOn(client.services.Bill, 'getList')
-      .mockRejectedValueOnce(new Error('the workspace could not be reached'));
+    const unreachable = new Error('the workspace could not be reached');
+    jest.spyOn(client.services.Bill, 'getList').mockRejectedValueOnce(unreachable);
+    const logged = spyOnLoggedFailure('loading the bills failed');
     await openFromMenu('บิลที่เปิดอยู่');
     await screen.findByText('ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง');
     expect(shownBillIds()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('loading the bills failed', unreachable);
     await waitFor(() => expect(client.bus.isConnected).toBe(true));
 
     const a5 = await billOn('A5');
-    const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
-    await demo.cashier.services.Order.approve(order.id as number);
+    // The bus's signal can reach the list while the approval is still being answered.
+    await act(async () => {
+      const [order] = await demo.cashier.services.Bill.getOrderList(a5.id);
+      await demo.cashier.services.Order.approve(order.id as number);
+    });
 
     await waitFor(() => expect(shownBillIds()).toContain(String(a5.id)), { timeout: 3000 });
   });

@@ -1,15 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, POS } from '../../sdk';
 import { Palette } from '../../app/ui/Palette';
 import { useDemoWorkspace } from '../../test/demoWorkspace';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { renderSignedInApp } from '../../test/signedInApp';
 
 const { BillStatus } = POS.Models.Constants;
 
 const CASH_ID = 1;
 const COUPON_100_ID = 4;
+const SUMMARY_LOAD_FAILED = 'loading the bill summary failed';
 
 describe('bill summary and payment request', () => {
   const demo = useDemoWorkspace();
@@ -17,8 +19,9 @@ describe('bill summary and payment request', () => {
   const billOn = async (tableName: string) =>
     (await demo.cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
 
+  // Read inside act: the board the test returned to may still be reloading meanwhile.
   const heldBy = async (billId: number | string) => {
-    const bill = await demo.cashier.services.Bill.getItem(billId);
+    const bill = await act(() => demo.cashier.services.Bill.getItem(billId));
     return {
       status: bill.status,
       payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -81,13 +84,14 @@ describe('bill summary and payment request', () => {
 
   it('stays open after a failed request, and the retry puts the bill into payment with one payment', async () => {
     const a2 = await billOn('A2');
-    jest
-      .spyOn(client.services.Bill, 'requestPayment')
-      .mockRejectedValueOnce(new Error('the request timed out'));
+    const timedOut = new Error('the request timed out');
+    jest.spyOn(client.services.Bill, 'requestPayment').mockRejectedValueOnce(timedOut);
+    const logged = spyOnLoggedFailure('requesting the payment failed');
     await openSummaryFromBoard('A2');
     await payAllInCash();
 
     await screen.findByText('การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง');
+    expect(logged).toHaveBeenCalledWith('requesting the payment failed', timedOut);
     await screen.findByText('ใบสรุปรายการ');
     expect(screen.getByRole('header', { name: 'ยืนยันการชำระเงินโต๊ะ A2' })).toBeTruthy();
     await waitFor(() => expect(isDisabled('ชำระเงิน')).toBe(false));
@@ -125,6 +129,7 @@ describe('bill summary and payment request', () => {
       'the service says a request is not allowed now',
       async (billId: number | string) =>
         void (await demo.cashier.services.Bill.requestPayment(billId)),
+      0,
     ],
     [
       'the first load failed',
@@ -132,8 +137,10 @@ describe('bill summary and payment request', () => {
         void jest
           .spyOn(client.services.Bill, 'getItem')
           .mockRejectedValueOnce(new Error('the workspace could not be reached')),
+      1,
     ],
-  ])('disables "ชำระเงิน" when %s', async (_, arrange) => {
+  ])('disables "ชำระเงิน" when %s', async (_, arrange, failedLoads) => {
+    const logged = spyOnLoggedFailure(SUMMARY_LOAD_FAILED);
     const a2 = await billOn('A2');
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
@@ -143,5 +150,8 @@ describe('bill summary and payment request', () => {
     demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByText('ใบสรุปรายการ');
     expect(isDisabled('ชำระเงิน')).toBe(true);
+    expect(logged.mock.calls.filter(([text]) => text === SUMMARY_LOAD_FAILED)).toHaveLength(
+      failedLoads,
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActionSheetIOS, RefreshControl, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { client, type Client } from '../../sdk';
@@ -10,6 +10,7 @@ import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { OrderStatus } from '../../sdk/constants';
 import { Preference } from '../../sdk/models';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 import { isLimitReached } from './newOrderLimit';
 import { TABLE_ACTIONS } from './tableActions';
@@ -54,18 +55,33 @@ describe('tapping tiles on the table board', () => {
     store = await signedInWithMasterData('1111');
   });
   afterEach(async () => {
+    await cleanup();
     jest.restoreAllMocks();
     client.bus.disconnect();
     await server.close();
   });
 
+  // The board is on screen: the store's change re-renders it.
   const limitTo = (newOrderLimit: number) =>
-    store.dispatch(
-      setMasterData(
-        'prefData',
-        new Preference({ ...store.getState().app.prefData, newOrderLimit }),
-      ),
+    act(() => {
+      store.dispatch(
+        setMasterData(
+          'prefData',
+          new Preference({ ...store.getState().app.prefData, newOrderLimit }),
+        ),
+      );
+    });
+
+  /**
+   * Waits for the board's reload that a closing screen's call-back starts, and for its end: the
+   * service is read only once the board has settled.
+   */
+  async function boardReloaded(loads: jest.SpyInstance, loadsBefore: number) {
+    await waitFor(() => expect(loads.mock.calls.length).toBeGreaterThan(loadsBefore));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
+  }
 
   /** Orders of this waiter that wait for approval, each on a bill of its own. */
   async function waitingOrders(count: number) {
@@ -104,11 +120,14 @@ describe('tapping tiles on the table board', () => {
 
   it('a failed count opens nothing and asks to try again', async () => {
     await showTableBoard(store, 'ในร้าน');
-    jest.spyOn(client.services.Order, 'getList').mockRejectedValueOnce(new Error('offline'));
+    const offline = new Error('offline');
+    jest.spyOn(client.services.Order, 'getList').mockRejectedValueOnce(offline);
+    const logged = spyOnLoggedFailure('counting the unapproved orders failed');
     fireEvent.press(await screen.findByLabelText('A1'));
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
     expect(screen.queryByText('สร้างออเดอร์')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('counting the unapproved orders failed', offline);
   });
 
   it('a table in payment does not react', async () => {
@@ -135,9 +154,11 @@ describe('tapping tiles on the table board', () => {
     await screen.findByText('สร้างออเดอร์');
     fireEvent.press(screen.getByText('ส้มตำไทย'));
     press('ลงบิล');
+    const loads = jest.spyOn(client.services.Bill, 'getTableStatusList');
     fireEvent.press(await screen.findByText('ยืนยัน'));
 
     await screen.findByText('โต๊ะโซน ในร้าน');
+    await boardReloaded(loads, 0);
     const bills = (await cashier.services.Bill.getList()).filter((b) => b.table?.name === 'A2');
     expect(bills).toHaveLength(1);
     const orders = await cashier.services.Bill.getOrderList(bills[0].id);
@@ -149,8 +170,8 @@ describe('tapping tiles on the table board', () => {
 
   it('"ย้ายโต๊ะ" moves the bill to a free table of another zone in one step', async () => {
     pickTableAction('moveTable');
-    await showTableBoard(store, 'ในร้าน');
     const [a2] = (await cashier.services.Bill.getList()).filter((b) => b.table?.name === 'A2');
+    await showTableBoard(store, 'ในร้าน');
     fireEvent.press(await screen.findByLabelText('A2'));
 
     await screen.findByText('เลือกโซนเพื่อย้ายโต๊ะ');
@@ -168,13 +189,18 @@ describe('tapping tiles on the table board', () => {
     await screen.findByText('เลือกโซนเพื่อย้ายโต๊ะ');
     fireEvent.press(screen.getByText('ระเบียง'));
     await screen.findByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)');
-    move.mockRejectedValueOnce(new Error('offline'));
+    const offline = new Error('offline');
+    move.mockRejectedValueOnce(offline);
+    const logged = spyOnLoggedFailure('moving the bill failed');
     fireEvent.press(await screen.findByLabelText('B1'));
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
+    expect(logged).toHaveBeenCalledWith('moving the bill failed', offline);
     expect(screen.getByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)')).toBeTruthy();
 
+    const loads = jest.spyOn(client.services.Bill, 'getTableStatusList');
     fireEvent.press(screen.getByLabelText('B1'));
     await waitFor(() => expect(tileColour('A2')).toBe(appTheme.colors.success));
+    await boardReloaded(loads, 0);
     expect(screen.queryByText('เลือกโซนเพื่อย้ายโต๊ะ')).toBeNull();
     expect(screen.queryByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)')).toBeNull();
     expect((await cashier.services.Bill.getItem(a2.id)).table?.name).toBe('B1');

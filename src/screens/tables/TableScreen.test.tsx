@@ -1,15 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { client, createInstance, POS } from '../../sdk';
 import { loadMainNavigation } from '../../app/navigation/lazyMainNavigation';
-import { RootFlow } from '../../app/RootFlow';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { createAppStore, setMasterData, setUser } from '../../app/store';
 import type { User } from '../../app/store/records';
 import { appTheme } from '../../app/ui/theme';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
-import { renderWithApp } from '../../test/renderWithApp';
+import { showTableBoard } from '../../test/signedIn';
 
 /** A waiter signed in with the master data in place, as after a finished download. */
 async function signedInStore() {
@@ -34,14 +33,15 @@ describe('table board', () => {
     await WorkspaceStore.setWorkspace(server.url);
   });
   afterEach(async () => {
+    await cleanup();
     client.bus.disconnect();
     await server.close();
   });
 
   it('shows the zone tiles and turns a table red when another device opens a bill on it', async () => {
     const store = await signedInStore();
-    renderWithApp(<RootFlow />, store);
-    fireEvent.press(await screen.findByText('ในร้าน'));
+    // The board's own master-data download has finished before another device acts.
+    await showTableBoard(store, 'ในร้าน');
     await screen.findByLabelText('A1');
     expect(tileColour('A1')).toBe(appTheme.colors.success);
     expect(tileColour('A2')).toBe(appTheme.colors.danger);
