@@ -123,7 +123,7 @@ describe('bills and orders in the browser', () => {
     });
     await keepSettledScreenshot(page, 'bills-05-board-in-payment');
 
-    await button(page, 'Back').click();
+    await button(page, 'ย้อนกลับ').click();
     await openFromMenu(page, 'บิลที่รอการชำระ', 'bill');
     const row = page.getByTestId(`bill-row-${String(a2.id)}`);
     await row.waitFor();
@@ -191,9 +191,9 @@ describe('bills and orders in the browser', () => {
     await choose(page, 'ยกเลิกรายการ');
     await header(page, 'ยกเลิกรายการโต๊ะ A2').waitFor();
     await page.getByText('ข้าวสวย (2)').waitFor();
-    await button(page, 'Increase ต้มยำกุ้งน้ำข้น').click();
-    await button(page, 'Increase ข้าวสวย').click();
-    await button(page, 'Increase ข้าวสวย').click();
+    await button(page, 'เพิ่มจำนวน ต้มยำกุ้งน้ำข้น').click();
+    await button(page, 'เพิ่มจำนวน ข้าวสวย').click();
+    await button(page, 'เพิ่มจำนวน ข้าวสวย').click();
     await keepSettledScreenshot(page, 'bills-09-cancel-counts');
     await button(page, 'ดำเนินการยกเลิก').click();
     await header(page, 'ระบุเหตุผล').waitFor();

@@ -74,7 +74,7 @@ describe('several devices on one workspace', () => {
 
     await eventually(() => tileColour(waiterB, 'A1'), RED, 2000);
     await keepScreenshot(waiterB, 'devices-01-live-board');
-    await waiterA.getByRole('button', { name: 'Back' }).click();
+    await waiterA.getByRole('button', { name: 'ย้อนกลับ' }).click();
 
     const bill = await billOn('A1');
     expect(bill).toBeDefined();
@@ -87,11 +87,11 @@ describe('several devices on one workspace', () => {
     await orderRow.waitFor();
     server.cashier.approveOrder(order.id);
     await orderRow.waitFor({ state: 'detached', timeout: 3000 });
-    await waiterA.getByRole('button', { name: 'Back' }).click();
+    await waiterA.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await openFromMenu(waiterA, 'ยืนยัน/ชำระแล้ว');
     await orderRow.waitFor();
     await keepScreenshot(waiterA, 'devices-02-approved');
-    await waiterA.getByRole('button', { name: 'Back' }).click();
+    await waiterA.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await openZone(waiterA, ZONE);
     const cash = (await cashier.services.PaymentMethod.getList()).find(
       (method) => method.type === POS.Models.Constants.PaymentMethodType.CASH,

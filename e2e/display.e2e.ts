@@ -87,7 +87,7 @@ describe('what the lists and bills show', () => {
         expect(billTimes.length).toBeGreaterThan(1);
         expect(new Set(billTimes)).toEqual(new Set([shown]));
         await keepSettledScreenshot(page, `display-bill-list-${shown.slice(0, 2)}`);
-        await button(page, 'Back').click();
+        await button(page, 'ย้อนกลับ').click();
 
         await openFromMenu(page, 'ยืนยัน/ชำระแล้ว');
         await page
@@ -126,7 +126,7 @@ describe('what the lists and bills show', () => {
           await page.getByText('สร้างออเดอร์').waitFor();
           await page.getByTestId(`product-${STICKY_RICE.id}`).click();
           const line = page.getByTestId('order-line').filter({ hasText: STICKY_RICE.name });
-          const decrease = line.getByRole('button', { name: 'Decrease' });
+          const decrease = line.getByRole('button', { name: 'ลดจำนวน' });
           const quantity = line.getByTestId('order-line-quantity');
           expect(await quantity.innerText()).toBe('1');
           expect(await decrease.isEnabled()).toBe(true);

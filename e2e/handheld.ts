@@ -193,7 +193,7 @@ export async function openFromMenu(
   row: string,
   section: 'order' | 'bill' = 'order',
 ): Promise<void> {
-  await button(page, 'Menu').click();
+  await button(page, 'เมนู').click();
   const rows = page.getByText(row, { exact: true });
   await (section === 'order' ? rows.first() : rows.last()).click();
   // The menu stays open over the list it opened, as the drawer does; a tap beside it closes it.

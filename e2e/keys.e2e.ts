@@ -129,7 +129,7 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
       await summary.waitFor();
       // The bill is free again; the waiter, who does not hear of it, opens the bill anew.
       server.cashier.rejectPaymentRequest(Number(billId));
-      await button(page, 'Back').click();
+      await button(page, 'ย้อนกลับ').click();
       await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
       await button(page, table).click();
       await choose(page, 'ปิดโต๊ะ (ชำระเงิน)');

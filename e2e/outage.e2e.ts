@@ -120,7 +120,7 @@ describe('the handheld while the service is unreachable', () => {
     });
 
     await page.unroute(TABLE_STATES);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await openZone(page, ZONE);
     await eventually(() => tileColour(page, 'A3'), RED, 5000);
   });

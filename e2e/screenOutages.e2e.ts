@@ -60,7 +60,7 @@ interface Load {
   cut: Selects;
   /** From the zone list up to the screen, which then loads. */
   open: (page: Page, fixture: Fixture) => Promise<void>;
-  /** How many "Back" presses lead from the screen to the zone list. */
+  /** How many "ย้อนกลับ" presses lead from the screen to the zone list. */
   depth: number;
   expectFailure: (page: Page, fixture: Fixture) => Promise<void>;
   expectLoaded: (page: Page, fixture: Fixture) => Promise<void>;
@@ -302,7 +302,7 @@ describe('every screen while the service is unreachable', () => {
       await expectNoTokenShown(page, recording);
 
       await page.unrouteAll({ behavior: 'wait' });
-      for (let step = 0; step < load.depth; step += 1) await button(page, 'Back').click();
+      for (let step = 0; step < load.depth; step += 1) await button(page, 'ย้อนกลับ').click();
       await page.getByText('เลือกโซน').waitFor();
       await load.open(page, fixture);
       await load.expectLoaded(page, fixture);
@@ -364,8 +364,8 @@ describe('every screen while the service is unreachable', () => {
         await openTable(page, table, 'ยกเลิกรายการ');
         await header(page, `ยกเลิกรายการโต๊ะ ${table}`).waitFor();
         await page.getByText(`${RICE.name} (2)`).waitFor();
-        await button(page, `Increase ${TOM_YUM.name}`).click();
-        await button(page, `Increase ${RICE.name}`).click();
+        await button(page, `เพิ่มจำนวน ${TOM_YUM.name}`).click();
+        await button(page, `เพิ่มจำนวน ${RICE.name}`).click();
         await button(page, 'ดำเนินการยกเลิก').click();
         await header(page, 'ระบุเหตุผล').waitFor();
         return reason(page);
@@ -474,7 +474,7 @@ describe('every screen while the service is unreachable', () => {
       await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     }
 
-    await button(page, 'Back').click();
+    await button(page, 'ย้อนกลับ').click();
     await header(page, WAITING_ORDERS).waitFor();
     await page.getByTestId(`order-row-${String(fixture.orderId)}`).click();
     await choose(page, 'ดูรายละเอียด');

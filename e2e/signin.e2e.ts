@@ -66,8 +66,8 @@ describe('signing in on the web', () => {
     expect(colours).toContain(RED);
     await keepScreenshot(page, '06-board');
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page.getByRole('button', { name: 'เมนู' }).click();
     await page.getByText('สมชาย ใจดี').waitFor();
     await page.waitForTimeout(500); // the drawer slides in
     await keepScreenshot(page, '07-side-menu');

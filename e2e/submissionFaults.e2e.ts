@@ -186,8 +186,8 @@ describe('payment requests, cancel requests and moves when the network or the se
         await choose(page, 'ยกเลิกรายการ');
         await header(page, `ยกเลิกรายการโต๊ะ ${place.source}`).waitFor();
         await page.getByText(`${RICE.name} (2)`).waitFor();
-        await button(page, `Increase ${TOM_YUM.name}`).click();
-        await button(page, `Increase ${RICE.name}`).click();
+        await button(page, `เพิ่มจำนวน ${TOM_YUM.name}`).click();
+        await button(page, `เพิ่มจำนวน ${RICE.name}`).click();
         await button(page, 'ดำเนินการยกเลิก').click();
         await this.screen(attempt).waitFor();
         return reason(page);

@@ -179,7 +179,7 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await page.getByTestId('product-15').click();
     await eventually(() => storedWork(page), [['draft', 1]]);
 
-    await button(page, 'Back').click();
+    await button(page, 'ย้อนกลับ').click();
     await eventually(() => storedWork(page), []);
     await button(page, 'A6').click();
     await page.getByText('สร้างออเดอร์').waitFor();
@@ -333,10 +333,10 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await logIn(page, '2222');
     await openTable(page, 'A7');
     expect(await page.getByTestId('order-line').count()).toBe(0);
-    await button(page, 'Back').click();
+    await button(page, 'ย้อนกลับ').click();
     await page.getByText(`โต๊ะโซน ${ZONE}`).waitFor();
-    await button(page, 'Back').click();
-    await button(page, 'Menu').click();
+    await button(page, 'ย้อนกลับ').click();
+    await button(page, 'เมนู').click();
     await page.getByText('ออกจากระบบ/สลับผู้ใช้งาน').click();
     await logIn(page, '1111');
     await openTable(page, 'A7');

@@ -10,7 +10,7 @@ export function MenuButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel="เมนู"
       style={styles.button}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >

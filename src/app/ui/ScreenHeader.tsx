@@ -46,7 +46,7 @@ const HeaderBar = memo(function HeaderBar({
       {hasBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="ย้อนกลับ"
           style={styles.back}
           onPress={goBack}
         >

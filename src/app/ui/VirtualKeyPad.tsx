@@ -23,7 +23,7 @@ export function VirtualKeyPad({ keyMap = PRESETS.NUMERIC, onPress }: Props) {
       <Pressable
         key={column}
         accessibilityRole="button"
-        accessibilityLabel={isDelete ? 'Backspace' : key.text}
+        accessibilityLabel={isDelete ? 'ลบตัวเลข' : key.text}
         style={[styles.key, edge, { backgroundColor: theme.brandDark }]}
         onPress={() => onPress?.(value)}
       >

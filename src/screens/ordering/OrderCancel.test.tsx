@@ -34,13 +34,13 @@ describe('cancelling items of a bill', () => {
     await openCancelFromBoard();
     expect(counts()).toEqual([0, 0, 0]);
     expect(isDisabled('ดำเนินการยกเลิก')).toBe(true);
-    expect(isDisabled('Decrease ข้าวสวย')).toBe(true);
+    expect(isDisabled('ลดจำนวน ข้าวสวย')).toBe(true);
 
-    press('Increase ต้มยำกุ้งน้ำข้น');
-    expect(isDisabled('Increase ต้มยำกุ้งน้ำข้น')).toBe(true);
-    press('Increase ชาไทยเย็น');
-    press('Increase ชาไทยเย็น');
-    press('Increase ชาไทยเย็น');
+    press('เพิ่มจำนวน ต้มยำกุ้งน้ำข้น');
+    expect(isDisabled('เพิ่มจำนวน ต้มยำกุ้งน้ำข้น')).toBe(true);
+    press('เพิ่มจำนวน ชาไทยเย็น');
+    press('เพิ่มจำนวน ชาไทยเย็น');
+    press('เพิ่มจำนวน ชาไทยเย็น');
     expect(counts()).toEqual([1, 0, 2]);
     expect(isDisabled('ดำเนินการยกเลิก')).toBe(false);
 
@@ -72,7 +72,7 @@ describe('cancelling items of a bill', () => {
     jest.spyOn(client.services.Bill, 'createCancelOrderItem').mockRejectedValueOnce(unreachable);
     const logged = spyOnLoggedFailure('filing the cancel request failed');
     await openCancelFromBoard();
-    press('Increase ข้าวสวย');
+    press('เพิ่มจำนวน ข้าวสวย');
     press('ดำเนินการยกเลิก');
     fireEvent.press(await screen.findByText('วัตถุดิบหมด'));
 
@@ -81,7 +81,7 @@ describe('cancelling items of a bill', () => {
     expect(await demo.cashier.services.Bill.getCancelOrderItemList((await a2()).id)).toEqual([]);
     expect(logged).toHaveBeenCalledWith('filing the cancel request failed', unreachable);
 
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('ย้อนกลับ').at(-1)!);
     await waitFor(() => expect(screen.queryByRole('header', { name: 'ระบุเหตุผล' })).toBeNull());
     expect(counts()).toEqual([0, 1, 0]);
   });

@@ -40,7 +40,7 @@ export function OrderCancelScreen(props: CancelOrderItemScreenProps<'CancelOrder
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Decrease ${name}`}
+                accessibilityLabel={`ลดจำนวน ${name}`}
                 disabled={!lower}
                 style={styles.step}
                 onPress={() => decrease(index)}
@@ -56,7 +56,7 @@ export function OrderCancelScreen(props: CancelOrderItemScreenProps<'CancelOrder
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Increase ${name}`}
+                accessibilityLabel={`เพิ่มจำนวน ${name}`}
                 disabled={!raise}
                 style={styles.step}
                 onPress={() => increase(index)}

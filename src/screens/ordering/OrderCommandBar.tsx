@@ -98,7 +98,7 @@ const MenuChoice = memo(function MenuChoice({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel search"
+          accessibilityLabel="ล้างการค้นหา"
           onPress={onCancelSearch}
         >
           <Ionicons name="close-circle" size={20} color={Palette.WHITE} />
@@ -121,7 +121,7 @@ const MenuChoice = memo(function MenuChoice({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel="ค้นหาสินค้า"
         style={styles.icon}
         onPress={onSearchClick}
       >

@@ -235,7 +235,7 @@ const OrderLineRow = memo(function OrderLineRow({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Decrease"
+          accessibilityLabel="ลดจำนวน"
           disabled={!decreasable}
           style={styles.step}
           onPress={() => stepped((changed) => changed.decreaseQty())}
@@ -251,7 +251,7 @@ const OrderLineRow = memo(function OrderLineRow({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Increase"
+          accessibilityLabel="เพิ่มจำนวน"
           style={styles.step}
           onPress={() => stepped((changed) => changed.increaseQty())}
         >

@@ -19,7 +19,7 @@ describe('order list', () => {
   /** Signs in and opens an order list from the side menu, whose order rows come first. */
   async function openFromMenu(pin: string, row: string) {
     await renderSignedInApp(pin);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByLabelText('เมนู'));
     fireEvent.press((await screen.findAllByText(row))[0]);
     await screen.findByRole('header', { name: row });
   }

@@ -166,11 +166,11 @@ describe('the order screen', () => {
 
       tap('ต้มยำกุ้งน้ำข้น');
       expect(isDisabled('ลงบิล')).toBe(false);
-      expect(isDisabled('Decrease')).toBe(true);
-      press('Increase');
-      press('Increase');
+      expect(isDisabled('ลดจำนวน')).toBe(true);
+      press('เพิ่มจำนวน');
+      press('เพิ่มจำนวน');
       expect(total()).toBe('540.00');
-      press('Decrease');
+      press('ลดจำนวน');
       expect(total()).toBe('360.00');
 
       // A new line can be swiped once it has been drawn.
@@ -207,7 +207,7 @@ describe('the order screen', () => {
       // On the terrace the grill serves the satay, and no outlet serves desserts.
       await openOrder(onTable(1, 'B1'));
       tap('หมูสะเต๊ะ');
-      press('Search');
+      press('ค้นหาสินค้า');
       fireEvent.changeText(screen.getByTestId('product-search-input'), 'ไอศกรีม');
       press('ค้นหา');
       fireEvent.press(screen.getByTestId('product-64'));
@@ -248,11 +248,11 @@ describe('the order screen', () => {
       await openOrder(onTable(0, 'A4'));
       expect(within(screen.getByTestId('category-picker')).getByText('เมนูแนะนำ')).toBeTruthy();
       const searchField = () => screen.getByTestId('product-search-input');
-      press('Search');
+      press('ค้นหาสินค้า');
       fireEvent.changeText(searchField(), 'ต้ม');
       press('ยกเลิก');
       expect(screen.getByText('ผัดไทยกุ้งสด')).toBeTruthy();
-      press('Search');
+      press('ค้นหาสินค้า');
       expect(searchField().props.value).toBe('ต้ม');
       press('ค้นหา');
       for (const name of ['ต้มยำกุ้งน้ำข้น', 'ต้มข่าไก่', 'ต้มจืดเต้าหู้หมูสับ']) {
@@ -260,10 +260,10 @@ describe('the order screen', () => {
       }
       expect(screen.queryByText('ผัดไทยกุ้งสด')).toBeNull();
 
-      press('Cancel search');
+      press('ล้างการค้นหา');
       expect(screen.getByText('ผัดไทยกุ้งสด')).toBeTruthy();
       expect(screen.queryByText('ต้มข่าไก่')).toBeNull();
-      press('Search');
+      press('ค้นหาสินค้า');
       expect(searchField().props.value).toBe('');
     });
 
@@ -318,7 +318,7 @@ describe('the order screen', () => {
       const free = new SaleItem({ ...saleItems[41], price: 0 });
       store.dispatch(setMasterData('saleItemData', { ...saleItems, [String(free.id)]: free }));
       await openOrder(onTable(0, 'A6'));
-      press('Search');
+      press('ค้นหาสินค้า');
       fireEvent.changeText(screen.getByTestId('product-search-input'), free.name);
       press('ค้นหา');
       fireEvent.press(screen.getByTestId(`product-${String(free.id)}`));

@@ -94,7 +94,7 @@ describe("the order screen's draft", () => {
     const saved = await savedDraft(owner, target);
     expect(saved.lines).toEqual([expect.objectContaining({ saleItemId: '15', quantity: 1 })]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ย้อนกลับ' }));
     await screen.findByText('โต๊ะโซน ในร้าน');
 
     expect(await deviceWork.draftFor(owner, target)).toBeNull();

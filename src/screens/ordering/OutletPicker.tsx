@@ -36,7 +36,7 @@ export function OutletPicker({ outlets, selected, onChange, accessibilityLabel }
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel="ย้อนกลับ"
               style={styles.back}
               onPress={() => setOpen(false)}
             >

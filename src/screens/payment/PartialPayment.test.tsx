@@ -109,26 +109,26 @@ describe('the partial payment screens', () => {
     await openPayment(250);
     press(COUPON_LABEL);
     await summaryShows();
-    press('Increase');
+    press('เพิ่มจำนวน');
     expect(screen.getByTestId('payment-allocated').props.children).toBe('200.00');
     press('+ เพิ่มช่องทางการชำระเงิน');
     payWith('เงินสด', '5', '0');
     press('ชำระเงิน');
     await summaryShows();
-    expect(isDisabled('Increase')).toBe(true);
-    expect(isDisabled('Decrease')).toBe(false);
+    expect(isDisabled('เพิ่มจำนวน')).toBe(true);
+    expect(isDisabled('ลดจำนวน')).toBe(false);
 
     // Rows can be swiped once they have been drawn.
     await waitFor(() => expect(screen.getAllByText('ลบ')).toHaveLength(2));
     fireEvent.press(screen.getAllByText('ลบ')[1]);
     expect(screen.getByTestId('payment-allocated').props.children).toBe('200.00');
-    expect(isDisabled('Increase')).toBe(false);
+    expect(isDisabled('เพิ่มจำนวน')).toBe(false);
     expect(isDisabled('+ เพิ่มช่องทางการชำระเงิน')).toBe(false);
   });
 
   it('backing out of the first method list closes the whole payment without handing over', async () => {
     const onSubmitPayment = await openPayment(100);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('ย้อนกลับ'));
     await backToOpener();
     expect(onSubmitPayment).not.toHaveBeenCalled();
   });
@@ -139,7 +139,7 @@ describe('the partial payment screens', () => {
     await summaryShows();
     press('+ เพิ่มช่องทางการชำระเงิน');
     await screen.findByText('เลือกช่องทางการชำระเงิน');
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('ย้อนกลับ').at(-1)!);
     await waitFor(() => expect(screen.queryByText('เลือกช่องทางการชำระเงิน')).toBeNull());
     expect(screen.getByText('+ เพิ่มช่องทางการชำระเงิน')).toBeTruthy();
     expect(onSubmitPayment).not.toHaveBeenCalled();

@@ -37,7 +37,7 @@ export function PaymentItemRow({
             <View style={styles.quantity}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Decrease"
+                accessibilityLabel="ลดจำนวน"
                 disabled={!canDecrease}
                 onPress={() => onDecrease(paymentItem)}
               >
@@ -50,7 +50,7 @@ export function PaymentItemRow({
               <Text style={styles.count}>{paymentItem.quantity}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Increase"
+                accessibilityLabel="เพิ่มจำนวน"
                 disabled={!needsMore}
                 onPress={() => onIncrease(paymentItem)}
               >

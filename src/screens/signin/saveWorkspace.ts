@@ -26,7 +26,9 @@ export async function saveWorkspace(
     // Drafts and submissions belong to the workspace they were made on.
     deviceWork
       .keepWorkspace(candidate)
-      .catch((error: unknown) => console.warn('dropping the work of other workspaces failed', error));
+      .catch((error: unknown) =>
+        console.warn('dropping the work of other workspaces failed', error),
+      );
     return 'saved';
   } catch {
     return 'failed';

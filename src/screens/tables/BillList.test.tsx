@@ -18,7 +18,7 @@ describe('bill list', () => {
   /** Signs in and opens a bill list from the side menu, whose bill rows follow the order rows. */
   async function openFromMenu(row: string) {
     await renderSignedInApp();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByLabelText('เมนู'));
     fireEvent.press((await screen.findAllByText(row)).at(-1)!);
     await screen.findByRole('header', { name: row });
   }
@@ -130,7 +130,7 @@ describe('bill list', () => {
     fireEvent.press(row);
     demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByRole('header', { name: 'ยืนยันการชำระเงินบิลไม่ระบุโต๊ะ' });
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('ย้อนกลับ').at(-1)!);
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
 
     fireEvent.press(await rowOf(bill.id));

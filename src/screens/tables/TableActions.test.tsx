@@ -184,7 +184,7 @@ describe('tapping tiles on the table board', () => {
     fireEvent.press(screen.getByLabelText('A5'));
     fireEvent.press(screen.getByLabelText('A2 (ปัจจุบัน)'));
     expect(move).not.toHaveBeenCalled();
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('ย้อนกลับ').at(-1)!);
 
     await screen.findByText('เลือกโซนเพื่อย้ายโต๊ะ');
     fireEvent.press(screen.getByText('ระเบียง'));
