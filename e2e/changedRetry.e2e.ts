@@ -19,6 +19,7 @@ import {
   signIn,
   startSeededWorkspace,
   tileColour,
+  TOM_YUM,
 } from './handheld';
 import { addLatency, LATENCIES } from './latency';
 
@@ -57,7 +58,9 @@ const CHANGES: Change[] = [
   {
     name: 'a dish lowered and another added',
     change: async (page) => {
-      await page.getByRole('button', { name: 'Decrease', disabled: false }).click();
+      // The step buttons of the line: lower first, then raise.
+      const steps = page.getByTestId('order-line').filter({ hasText: TOM_YUM.name });
+      await steps.getByRole('button').first().click();
       await page.getByTestId('product-38').click();
     },
     toast: EARLIER_LINES_KEPT,
