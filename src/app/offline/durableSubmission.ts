@@ -36,15 +36,16 @@ const inFlight = new Set<string>();
 
 export const isInFlight = (id: string) => inFlight.has(id);
 
-/** Sends a kept submission and keeps the device's record in step with the answer. */
+/** Sends a kept submission and keeps the device's record in step with the answer's data. */
 export async function sendSubmission(
   record: SubmissionRecord,
   work: DeviceWork,
   persisted = true,
-): Promise<void> {
+): Promise<unknown> {
   inFlight.add(record.id);
+  let answer: unknown;
   try {
-    await sendStoredRequest(record.request, record.idempotencyKey);
+    answer = await sendStoredRequest(record.request, record.idempotencyKey);
   } catch (error) {
     if (persisted && isReturned(error)) await work.submissionReturned(record.id).catch(logWrite);
     throw error;
@@ -52,20 +53,25 @@ export async function sendSubmission(
     inFlight.delete(record.id);
   }
   if (persisted) await work.submissionDone(record.id).catch(logWrite);
+  return answer;
 }
 
 // The answer stands; a record left behind is settled by its replay at the next login.
 const logWrite = (error: unknown) => console.warn('updating the stored submission failed', error);
 
-export type Posted = 'posted' | 'earlierPosted';
+/** Posted as asked, or an earlier submission in doubt landed in its place, with its answer. */
+export type Submitted =
+  { kind: 'posted' } | { kind: 'earlierPosted'; earlier: SubmissionRecord; answer: unknown };
 
 export interface SubmitOptions {
   /**
-   * A changed submission after one in doubt first sends the earlier one again under its key:
-   * when it had landed, the change is not sent as a second one.
+   * Whether a changed submission after this earlier one in doubt first sends the earlier one
+   * again under its key: when it had landed, the change is not sent as a second one.
    */
-  settleEarlierFirst?: boolean;
+  settleEarlierFirst?: (earlier: StoredRequest) => boolean;
 }
+
+const NEVER = () => false;
 
 const NO_PLACE: WorkPlace = {
   owner: { workspace: '', userId: '' },
@@ -89,19 +95,19 @@ export class DurableSubmission {
     request: StoredRequest,
     place: WorkPlace | null,
     lines: readonly DraftLine[],
-    { settleEarlierFirst = false }: SubmitOptions = {},
-  ): Promise<Posted> {
+    { settleEarlierFirst = NEVER }: SubmitOptions = {},
+  ): Promise<Submitted> {
     const at = place ?? NO_PLACE;
     const earlier = await this.earlierOf(at, place !== null);
     if (earlier) {
       if (canonicalJson(earlier.request) === canonicalJson(request)) {
         await this.send(earlier, place !== null);
-        return 'posted';
+        return { kind: 'posted' };
       }
-      if (settleEarlierFirst) {
+      if (settleEarlierFirst(earlier.request)) {
         try {
-          await this.send(earlier, place !== null);
-          return 'earlierPosted';
+          const answer = await this.send(earlier, place !== null);
+          return { kind: 'earlierPosted', earlier, answer };
         } catch (error) {
           if (!isReturned(error)) throw error;
         }
@@ -121,7 +127,7 @@ export class DurableSubmission {
     if (place) await this.work.beginSubmission(record);
     this.inDoubt = record;
     await this.send(record, place !== null);
-    return 'posted';
+    return { kind: 'posted' };
   }
 
   /** The submission of the place still in doubt, unless a resend at a login settled it. */
@@ -137,13 +143,15 @@ export class DurableSubmission {
     return earlier;
   }
 
-  private async send(record: SubmissionRecord, persisted: boolean): Promise<void> {
+  private async send(record: SubmissionRecord, persisted: boolean): Promise<unknown> {
+    let answer: unknown;
     try {
-      await sendSubmission(record, this.work, persisted);
+      answer = await sendSubmission(record, this.work, persisted);
     } catch (error) {
       if (isReturned(error) && this.inDoubt === record) this.inDoubt = null;
       throw error;
     }
     if (this.inDoubt === record) this.inDoubt = null;
+    return answer;
   }
 }

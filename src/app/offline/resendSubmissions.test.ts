@@ -227,14 +227,20 @@ describe('submissions in doubt against the workspace', () => {
       const posts = new DurableSubmission(work);
 
       await expect(posts.submit(payNow(cash.id), place(), LINES)).rejects.toThrow('dropped');
-      await expect(
-        posts.submit(payNow(transfer.id), place(), LINES, { settleEarlierFirst: true }),
-      ).resolves.toBe('earlierPosted');
+      const settled = await posts.submit(payNow(transfer.id), place(), LINES, {
+        settleEarlierFirst: () => true,
+      });
 
       const instant = (await cashier.services.Bill.getList(BillStatus.IN_PAYMENT)).filter(
         (bill) => bill.table?.name === 'A7',
       );
       expect(instant).toHaveLength(1);
+      // The earlier one is the outcome, with the answer its replay gave.
+      expect(settled).toMatchObject({
+        kind: 'earlierPosted',
+        earlier: { request: payNow(cash.id) },
+        answer: { id: instant[0].id },
+      });
       const { payments } = await cashier.services.Bill.getItem(instant[0].id);
       expect(payments.map((payment) => payment.paymentMethod.id)).toEqual([cash.id]);
       expect(await work.submissionsOf(owner)).toEqual([]);

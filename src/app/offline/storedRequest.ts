@@ -1,29 +1,26 @@
 import { client } from '../../sdk';
 import type { StoredRequest } from './workRecords';
 
-/** Sends a kept request under its key, the same way the order screen first sent it. */
+/** Sends a kept request under its key, the same way the order screen first sent it; the answer's data. */
 export async function sendStoredRequest(
   request: StoredRequest,
   idempotencyKey: string,
-): Promise<void> {
+): Promise<unknown> {
   const { Bill } = client.services;
   const options = { idempotencyKey };
   switch (request.operation) {
     case 'createWithOrder':
-      await Bill.createWithOrder(request.bill, true, true, options);
-      return;
+      return Bill.createWithOrder(request.bill, true, true, options);
     case 'createOrderToBill':
-      await Bill.createOrderToBill(
+      return Bill.createOrderToBill(
         request.billId,
         request.orderItems,
         request.status,
         true,
         options,
       );
-      return;
     case 'createInstantBill':
       // Paying at once makes a bill of its own, kept off the table board.
-      await Bill.createInstantBill(request.bill, true, request.payments, false, options);
-      return;
+      return Bill.createInstantBill(request.bill, true, request.payments, false, options);
   }
 }

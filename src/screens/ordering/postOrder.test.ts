@@ -87,6 +87,25 @@ describe('posting orders to the workspace', () => {
       note: string;
     }[];
 
+  /** Each live order's lines on the bill, oldest first. */
+  const linesOnBill = async (billId: Identifier) => {
+    const orders = (await cashier.services.Bill.getOrderList(billId)).filter(
+      (order) => order.status !== OrderStatus.REJECTED,
+    );
+    const lines = [];
+    for (const order of orders) {
+      const stored = await storedLines(idOf(order));
+      lines.push(stored.map(({ saleitem, quantity, note }) => [saleitem.id, quantity, note]));
+    }
+    return lines;
+  };
+
+  const firstLines = [
+    [15, '2.000', ''],
+    [8, '1.000', ''],
+    [38, '1.000', 'ไม่เผ็ด'],
+  ];
+
   /** The bill of a free table, with the waiter's one waiting order on it. */
   async function openBillOn(tableName: string) {
     await postOrder(anOrder(tableName), { kind: 'bill' });
@@ -205,7 +224,7 @@ describe('posting orders to the workspace', () => {
     });
   }
 
-  it('a retry of "ลงบิล" after a lost answer stores one bill; a changed order is posted anew', async () => {
+  it('a retry of "ลงบิล" after a lost answer stores one bill; a changed order posts only what was added', async () => {
     const billsOnA7 = async () =>
       (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === 'A7');
     loseNextAnswer();
@@ -227,8 +246,135 @@ describe('posting orders to the workspace', () => {
     further.addSaleItem(saleItemData[41], zone);
     await postOrder(further, { kind: 'bill' });
 
-    expect(posts.mock.calls[1][2]?.idempotencyKey).not.toBe(posts.mock.calls[0][2]?.idempotencyKey);
-    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(3);
+    // The earlier order goes again under its key, then the added dish under a key of its own.
+    const [lost, resent, added] = posts.mock.calls.map((call) => call[2]?.idempotencyKey);
+    expect(resent).toBe(lost);
+    expect(added).not.toBe(lost);
+    expect(await linesOnBill(bill.id)).toEqual([firstLines, firstLines, [[41, '1.000', '']]]);
+  });
+
+  /** The next post never reaches the service. */
+  function failNextBeforeSending() {
+    posts.mockRestore();
+    posts = jest
+      .spyOn(client.http, 'post')
+      .mockRejectedValueOnce(new RequestError('the workspace could not be reached'));
+  }
+
+  /** The next post reaches the service, and whatever it answers never comes back. */
+  function loseNextAnswerWhatever() {
+    posts.mockRestore();
+    const reach = client.http.post.bind(client.http);
+    posts = jest.spyOn(client.http, 'post').mockImplementationOnce(async (...args) => {
+      await reach(...args).catch(() => undefined);
+      throw new RequestError('the connection dropped before the answer');
+    });
+  }
+
+  const billOnTable = async (tableName: string) => {
+    const bills = (await cashier.services.Bill.getList()).filter(
+      (bill) => bill.table?.name === tableName,
+    );
+    expect(bills).toHaveLength(1);
+    return bills[0].id;
+  };
+
+  it.each([
+    { first: 'a lost answer', on: 'a new bill', fail: loseNextAnswer, further: false },
+    { first: 'a lost answer', on: 'a further order', fail: loseNextAnswer, further: true },
+    { first: 'a try never sent', on: 'a new bill', fail: failNextBeforeSending, further: false },
+    {
+      first: 'a try never sent',
+      on: 'a further order',
+      fail: failNextBeforeSending,
+      further: true,
+    },
+  ])(
+    'after $first of $on, changed lines put each line on the bill once',
+    async ({ fail, further }) => {
+      const opened = further ? await openBillOn('A10') : null;
+      const order = anOrder('A10', opened?.billId ?? null);
+      fail();
+      await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+
+      order.addSaleItem(saleItemData[15], zone);
+      order.addSaleItem(saleItemData[41], zone);
+      await expect(postOrder(order, { kind: 'bill' })).resolves.toBe('earlierPosted');
+
+      const billId = await billOnTable('A10');
+      const since = [
+        [15, '1.000', ''],
+        [41, '1.000', ''],
+      ];
+      expect(await linesOnBill(billId)).toEqual(
+        further ? [firstLines, firstLines, since] : [firstLines, since],
+      );
+    },
+  );
+
+  it('lines lowered after a lost answer stay on the bill, and the outcome says so', async () => {
+    loseNextAnswer();
+    const order = anOrder('A11');
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+
+    order.removeOrderItem(order.orderItems[1].id);
+    order.orderItems[0].setQty(1);
+    await expect(postOrder(order, { kind: 'bill' })).resolves.toBe('earlierLinesKept');
+
+    expect(await linesOnBill(await billOnTable('A11'))).toEqual([firstLines]);
+  });
+
+  it('a lowered line with a dish added posts the dish and says the rest stays', async () => {
+    loseNextAnswer();
+    const order = anOrder('A11');
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+
+    order.orderItems[0].setQty(1);
+    order.addSaleItem(saleItemData[8], zone);
+    order.orderItems[1].note = 'ใส่ไข่';
+    await expect(postOrder(order, { kind: 'bill' })).resolves.toBe('earlierLinesKept');
+
+    // The rice, a half step more, now carries a note: another line than the one on the bill.
+    expect(await linesOnBill(await billOnTable('A11'))).toEqual([
+      firstLines,
+      [[8, '1.500', 'ใส่ไข่']],
+    ]);
+  });
+
+  it('when the answer of the added lines is lost too, a retry adds nothing more', async () => {
+    loseNextAnswer();
+    const order = anOrder('A12');
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+    order.addSaleItem(saleItemData[41], zone);
+    posts.mockRestore();
+    const reach = client.http.post.bind(client.http);
+    // The earlier bill is settled, then the answer of the added dish drops.
+    posts = jest
+      .spyOn(client.http, 'post')
+      .mockImplementationOnce(reach)
+      .mockImplementationOnce(async (...args) => {
+        await reach(...args);
+        throw new RequestError('the connection dropped before the answer');
+      });
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+
+    await expect(postOrder(order, { kind: 'bill' })).resolves.toBe('earlierPosted');
+
+    expect(await linesOnBill(await billOnTable('A12'))).toEqual([firstLines, [[41, '1.000', '']]]);
+  });
+
+  it('an earlier try refused under its key leaves the changed lines to post as new', async () => {
+    const { billId } = await openBillOn('A2');
+    await cashier.services.Bill.requestPayment(billId);
+    const order = anOrder('A2', billId);
+    loseNextAnswerWhatever();
+    await expect(postOrder(order, { kind: 'bill' })).rejects.toBeInstanceOf(RequestError);
+    await cashier.services.Bill.cancelPaymentRequest(billId);
+
+    order.addSaleItem(saleItemData[41], zone);
+    await expect(postOrder(order, { kind: 'bill' })).resolves.toBe('posted');
+
+    expect(await linesOnBill(billId)).toEqual([firstLines, [...firstLines, [41, '1.000', '']]]);
   });
 
   describe('editing a waiting order', () => {

@@ -3,13 +3,9 @@ import { POSError } from '../../sdk/client/errors';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
-import {
-  DurableSubmission,
-  type Posted,
-  type WorkPlace,
-} from '../../app/offline/durableSubmission';
-import type { StoredRequest } from '../../app/offline/workRecords';
-import { SubmissionKey } from '../../app/submissionKey';
+import { DurableSubmission, type WorkPlace } from '../../app/offline/durableSubmission';
+import type { DraftLine, StoredRequest, SubmissionRecord } from '../../app/offline/workRecords';
+import { canonicalJson, SubmissionKey } from '../../app/submissionKey';
 import type { PaymentItem } from '../payment/PaymentModel';
 import type { SaleItemData } from './menuBrowser';
 import {
@@ -19,6 +15,7 @@ import {
   OrderModel,
   UnknownSaleItemError,
 } from './OrderModel';
+import { linesSince } from './linesSince';
 import { draftLinesOf } from './orderDraft';
 
 export const POST_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -26,6 +23,9 @@ export const EDIT_FAILED = 'ไม่สามารถแก้ไขข้อ�
 /** The stored order is already withdrawn; the edited lines still wait on the screen. */
 export const EDIT_ADD_FAILED = 'ออเดอร์เดิมถูกยกเลิกแล้ว แต่ส่งรายการที่แก้ไขไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const EDIT_APPROVED = 'ออเดอร์นี้ได้รับการอนุมัติแล้ว ไม่สามารถแก้ไขได้';
+/** An earlier "ลงบิล" landed; lines lowered or removed on the screen since are still on the bill. */
+export const EARLIER_LINES_KEPT =
+  'ส่งรายการที่ค้างอยู่เรียบร้อยแล้ว รายการที่ลดหรือลบภายหลังยังอยู่ในบิล กรุณาตรวจสอบบิล';
 
 const CONFLICT = 409;
 // The service refuses a used key with another body.
@@ -63,6 +63,61 @@ function requestOf(order: OrderModel, post: PostKind): StoredRequest {
 }
 
 /**
+ * Posted as asked; or an earlier submission in doubt landed instead, with only what was added
+ * since posted after it; `earlierLinesKept` when lines lowered or removed since stay on the bill.
+ */
+export type Posted = 'posted' | 'earlierPosted' | 'earlierLinesKept';
+
+/** The further order of added lines in doubt, and the lines on the bill before it. */
+let addedInDoubt: { request: string; onBill: DraftLine[] } | null = null;
+
+const notPaidAtOnce = (earlier: StoredRequest) => earlier.operation !== 'createInstantBill';
+
+/** The bill an earlier "ลงบิล" landed on: its own bill, or the one its answer made. */
+function billOfLanded(earlier: StoredRequest, answer: unknown): Identifier {
+  if (earlier.operation === 'createOrderToBill') return earlier.billId;
+  const id = (answer as { id?: unknown } | null)?.id;
+  if (typeof id === 'number' || typeof id === 'string') return id;
+  throw new Error('the answer to a new bill carries no bill id');
+}
+
+/** The earlier lines are on the bill: only what the screen holds beyond them is posted. */
+async function postAddedSince(
+  order: OrderModel,
+  earlier: SubmissionRecord,
+  answer: unknown,
+  place: WorkPlace | null,
+): Promise<Posted> {
+  const carried =
+    addedInDoubt?.request === canonicalJson(earlier.request) ? addedInDoubt.onBill : [];
+  addedInDoubt = null;
+  const onBill = [...carried, ...earlier.lines];
+  const { added, takenBack } = linesSince(onBill, draftLinesOf(order));
+  const posted: Posted = takenBack ? 'earlierLinesKept' : 'earlierPosted';
+  if (added.length === 0) return posted;
+  const orderItems = added.map((line) => {
+    const item = order.orderItems.find(
+      (candidate) =>
+        String(candidate.saleItem.id) === line.saleItemId &&
+        candidate.note === line.note &&
+        (candidate.outlet ? String(candidate.outlet.id) : null) === line.outletId,
+    )!;
+    return { ...generateOrderItemPayload(item), quantity: line.quantity };
+  });
+  const request: StoredRequest = {
+    operation: 'createOrderToBill',
+    billId: billOfLanded(earlier.request, answer),
+    orderItems,
+    status: OrderStatus.UNAPPROVED,
+  };
+  // Should its answer be lost too, a retry settles it and counts these lines as on the bill.
+  addedInDoubt = { request: canonicalJson(request), onBill };
+  await orderPosts.submit(request, place, added);
+  addedInDoubt = null;
+  return posted;
+}
+
+/**
  * Sends the order; every order from the handheld waits for approval and goes to its outlets.
  * Paying at once makes a bill of its own, kept off the table board. With a place, the submission
  * is kept on the device until its answer, in place of the order's draft.
@@ -72,10 +127,17 @@ export async function postOrder(
   post: PostKind,
   place: WorkPlace | null = null,
 ): Promise<Posted> {
-  // A pay-now with changed payments after a lost answer must not make a second bill.
-  return orderPosts.submit(requestOf(order, post), place, draftLinesOf(order), {
-    settleEarlierFirst: post.kind === 'payNow',
+  // A changed order after a lost answer settles the earlier one first, so nothing lands twice.
+  const submitted = await orderPosts.submit(requestOf(order, post), place, draftLinesOf(order), {
+    settleEarlierFirst: post.kind === 'payNow' ? () => true : notPaidAtOnce,
   });
+  if (submitted.kind === 'posted') {
+    addedInDoubt = null;
+    return 'posted';
+  }
+  // A pay-now's earlier bill is its outcome.
+  if (post.kind === 'payNow') return 'earlierPosted';
+  return postAddedSince(order, submitted.earlier, submitted.answer, place);
 }
 
 /** How far an edit of a stored order got; kept across tries of one edit. */

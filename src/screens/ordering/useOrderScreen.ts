@@ -18,6 +18,7 @@ import type { PaymentModel } from '../payment/PaymentModel';
 import { firstCategory, productsOf, searchSaleItems } from './menuBrowser';
 import { OrderModel, type OrderItem } from './OrderModel';
 import {
+  EARLIER_LINES_KEPT,
   EDIT_ADD_FAILED,
   EDIT_APPROVED,
   EDIT_FAILED,
@@ -246,6 +247,7 @@ export function useOrderScreen(
       try {
         const posted = await postOrder(orderRef.current, post, draft?.place);
         if (posted === 'earlierPosted') toast(RESENT);
+        if (posted === 'earlierLinesKept') toast(EARLIER_LINES_KEPT);
       } catch (error) {
         console.warn('posting the order failed', error);
         draft?.release();
