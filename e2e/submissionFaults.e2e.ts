@@ -5,6 +5,7 @@ import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { launchBrowser } from './browser';
+import { wait } from './latency';
 import {
   button,
   device,
@@ -65,8 +66,6 @@ interface Submission {
 }
 
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('payment requests, cancel requests and moves when the network or the service fails', () => {
   let server: WorkspaceServer;
   let browser: Browser;

@@ -15,12 +15,16 @@ export function canonicalJson(value: unknown): string {
   });
 }
 
+/** The status the service answered a failed request with; undefined when no answer came. */
+export const answeredStatus = (error: unknown): number | undefined =>
+  error instanceof POSError ? error.response?.status : undefined;
+
 /**
  * Whether the service gave a definite answer: a 4xx is kept by the service and replayed for the
  * key, so the submission is over. No answer, a timeout or a 5xx leave the outcome unknown.
  */
 export function isDefiniteRefusal(error: unknown): boolean {
-  const status = error instanceof POSError ? error.response?.status : undefined;
+  const status = answeredStatus(error);
   return status !== undefined && status >= 400 && status < 500;
 }
 

@@ -30,6 +30,8 @@ export interface DeviceWorkOptions {
 const isDraft = (record: WorkRecord): record is DraftRecord => record.type === 'draft';
 const isSubmission = (record: WorkRecord): record is SubmissionRecord =>
   record.type === 'submission';
+const isOf = (record: WorkRecord, owner: Owner, target: DraftTarget) =>
+  sameOwner(record.owner, owner) && sameTarget(record.target, target);
 
 /**
  * The drafts and the submissions in doubt kept on the device, in one storage entry so that a
@@ -89,9 +91,8 @@ export class DeviceWork {
   /** The owner's draft of the target, unless it ended by age. */
   async draftFor(owner: Owner, target: DraftTarget): Promise<DraftRecord | null> {
     const { records } = await this.load();
-    const draft = records.find(
-      (record): record is DraftRecord =>
-        isDraft(record) && sameOwner(record.owner, owner) && sameTarget(record.target, target),
+    const draft = records.find((record): record is DraftRecord =>
+      this.isDraftOf(record, owner, target),
     );
     return draft && this.isLive(draft) ? draft : null;
   }
@@ -104,12 +105,7 @@ export class DeviceWork {
     const changedAt = this.now();
     // Decided on the records as they are when the change applies, after any submission begun.
     await this.update((records) => {
-      const inDoubt = records.some(
-        (record) =>
-          isSubmission(record) &&
-          sameOwner(record.owner, owner) &&
-          sameTarget(record.target, target),
-      );
+      const inDoubt = records.some((record) => isSubmission(record) && isOf(record, owner, target));
       if (inDoubt) return records;
       const others = records.filter((record) => !this.isDraftOf(record, owner, target));
       if (lines.length === 0) return others;
@@ -184,8 +180,8 @@ export class DeviceWork {
     );
   }
 
-  private isDraftOf(record: WorkRecord, owner: Owner, target: DraftTarget): boolean {
-    return isDraft(record) && sameOwner(record.owner, owner) && sameTarget(record.target, target);
+  private isDraftOf(record: WorkRecord, owner: Owner, target: DraftTarget): record is DraftRecord {
+    return isDraft(record) && isOf(record, owner, target);
   }
 }
 

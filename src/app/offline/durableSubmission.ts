@@ -1,6 +1,5 @@
 import { newIdempotencyKey } from '../../sdk/client/idempotency';
-import { POSError } from '../../sdk/client/errors';
-import { canonicalJson, isDefiniteRefusal } from '../submissionKey';
+import { answeredStatus, canonicalJson, isDefiniteRefusal } from '../submissionKey';
 import { deviceWork, type DeviceWork } from './DeviceWork';
 import { sendStoredRequest } from './storedRequest';
 import {
@@ -27,8 +26,7 @@ const UNAUTHORIZED = 401;
  * looked at it (a forced sign-out): it is sent again at the waiter's next login.
  */
 export function isReturned(error: unknown): boolean {
-  const status = error instanceof POSError ? error.response?.status : undefined;
-  return status !== UNAUTHORIZED && isDefiniteRefusal(error);
+  return answeredStatus(error) !== UNAUTHORIZED && isDefiniteRefusal(error);
 }
 
 // Submissions whose request is on its way: a resend at login leaves them to their own answer.
