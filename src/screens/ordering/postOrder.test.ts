@@ -599,6 +599,26 @@ describe('posting orders to the workspace', () => {
       expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38, 41]);
     });
 
+    it('an add refused, then one whose answer was lost, then changed lines: the bill holds one', async () => {
+      const { billId, orderId, order } = await editedOrderOn('A12');
+      beforePost(/\/orders\/add\/$/, () => cashier.services.Bill.requestPayment(billId));
+      const attempt = newEditAttempt();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({ kind: 'failed' });
+      await cashier.services.Bill.cancelPaymentRequest(billId);
+
+      order.addSaleItem(saleItemData[41], zone);
+      order.calculate();
+      loseAnswerOf(/\/orders\/add\/$/);
+      expect(await replaceStoredOrder(order, orderId, attempt)).toMatchObject({ kind: 'failed' });
+
+      order.addSaleItem(saleItemData[7], zone);
+      order.calculate();
+      expect(await replaceStoredOrder(order, orderId, attempt)).toEqual({ kind: 'replaced' });
+      const live = await liveOrders(billId);
+      expect(live).toHaveLength(1);
+      expect((await storedLines(live[0].id)).map((line) => line.saleitem.id)).toEqual([8, 38, 41]);
+    });
+
     it('a retry after the add failed only adds: the old order is not withdrawn twice', async () => {
       const { billId, orderId, order } = await editedOrderOn('A10');
       jest

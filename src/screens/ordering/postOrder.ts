@@ -1,11 +1,15 @@
 import { client } from '../../sdk';
-import { POSError } from '../../sdk/client/errors';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
 import { DurableSubmission, type WorkPlace } from '../../app/offline/durableSubmission';
 import type { DraftLine, StoredRequest, SubmissionRecord } from '../../app/offline/workRecords';
-import { canonicalJson, SubmissionKey } from '../../app/submissionKey';
+import {
+  answeredStatus,
+  canonicalJson,
+  isDefiniteRefusal,
+  SubmissionKey,
+} from '../../app/submissionKey';
 import type { PaymentItem } from '../payment/PaymentModel';
 import type { SaleItemData } from './menuBrowser';
 import {
@@ -30,7 +34,6 @@ export const EARLIER_LINES_KEPT =
 const CONFLICT = 409;
 // The service refuses a used key with another body.
 const KEY_REFUSED = 422;
-const SERVER_FAULT = 500;
 
 /** Posted to the bill (a new bill, or a new order on the open one), or paid at once. */
 export type PostKind = { kind: 'bill' } | { kind: 'payNow'; paymentItems: readonly PaymentItem[] };
@@ -146,17 +149,17 @@ export interface EditAttempt {
   withdrawSent: boolean;
   /** The stored order is off the bill: a retry only adds the edited lines. */
   withdrawn: boolean;
-  /** An add of the edited lines was sent and no try of it was answered with a refusal. */
+  /**
+   * The last add went unanswered, so it may be on the bill under the key a retry reuses. A refusal
+   * ends that key: the next add is a new submission.
+   */
   addUnanswered: boolean;
-  /** A try of the add was refused: the service keeps that refusal under the add's key. */
-  addRefused: boolean;
 }
 
 export const newEditAttempt = (): EditAttempt => ({
   withdrawSent: false,
   withdrawn: false,
   addUnanswered: false,
-  addRefused: false,
 });
 
 /** Why an edit was refused with the bill left as it was. */
@@ -172,11 +175,7 @@ export type EditOutcome =
   /** `withdrawn`: the stored order is already off the bill and the edited lines are not on it. */
   | { kind: 'failed'; error: unknown; withdrawn: boolean };
 
-const statusOf = (error: unknown) =>
-  error instanceof POSError ? error.response?.status : undefined;
-const isConflict = (error: unknown) => statusOf(error) === CONFLICT;
-/** No answer or a server fault: the service may have acted. */
-const isUnanswered = (error: unknown) => (statusOf(error) ?? SERVER_FAULT) >= SERVER_FAULT;
+const isConflict = (error: unknown) => answeredStatus(error) === CONFLICT;
 
 /** What the stored order's state says about withdrawing it now; null when it is ours to withdraw. */
 function refusalFor(orderStatus: number, attempt: EditAttempt): EditRefusal | 'withdrawn' | null {
@@ -256,13 +255,11 @@ export async function replaceStoredOrder(
     );
     return { kind: 'replaced' };
   } catch (error) {
-    const status = statusOf(error);
     // Changed lines under the key of an unanswered add: that add is on the bill.
-    if (status === KEY_REFUSED && attempt.addUnanswered && !attempt.addRefused) {
+    if (answeredStatus(error) === KEY_REFUSED && attempt.addUnanswered) {
       return { kind: 'replaced' };
     }
-    if (isUnanswered(error)) attempt.addUnanswered = true;
-    else attempt.addRefused = true;
+    attempt.addUnanswered = !isDefiniteRefusal(error);
     return { kind: 'failed', error, withdrawn: true };
   }
 }
