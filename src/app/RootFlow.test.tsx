@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-nati
 
 import { client } from '../sdk';
 import { resetClient, startDemoService, type WorkspaceServer } from '../test/demoService';
+import { spyOnLoggedFailure } from '../test/loggedFailure';
 import { renderWithApp } from '../test/renderWithApp';
 import { loadMainNavigation } from './navigation/lazyMainNavigation';
 import { RootFlow } from './RootFlow';
@@ -46,6 +47,33 @@ describe('root flow', () => {
     expect(await screen.findByText('รหัส PIN ไม่ถูกต้อง')).toBeTruthy();
     expect(screen.getByText('ไม่สามารถเข้าสู่ระบบได้')).toBeTruthy();
     expect(screen.getByText('PIN CODE')).toBeTruthy();
+  });
+
+  it('without a workspace a login says to set one up, opens the setup and keeps the PIN', async () => {
+    renderWithApp(<RootFlow />);
+    fireEvent.press(await screen.findByRole('button', { name: 'ปิด' }));
+    await screen.findByText('PIN CODE');
+    pressPin('1111');
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+    expect(await screen.findByText('กรุณาตั้งค่าการใช้งานก่อนเข้าสู่ระบบ')).toBeTruthy();
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(await screen.findByText('บันทึกและไปต่อ')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    expect(await screen.findByText('****')).toBeTruthy();
+  });
+
+  it('keeps the PIN when the service cannot be reached, and says so', async () => {
+    await WorkspaceStore.setWorkspace(server.url);
+    renderWithApp(<RootFlow />);
+    await screen.findByText('PIN CODE');
+    pressPin('1111');
+    const logged = spyOnLoggedFailure('login failed');
+    await server.close();
+    fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
+    expect(await screen.findByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อ')).toBeTruthy();
+    expect(screen.getByText('****')).toBeTruthy();
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('logs in to the zone list after the download, and a new login starts there afresh', async () => {

@@ -18,10 +18,22 @@ async function endServiceSession(): Promise<void> {
  */
 export function switchUser(dispatch: AppDispatch): void {
   dispatch(clearUser());
-  pendingLogout = pendingLogout.then(endServiceSession);
+  // Started at once: it ends the session the client holds now, not whatever holds it later.
+  const logout = endServiceSession();
+  pendingLogout = Promise.all([pendingLogout, logout]).then(() => undefined);
 }
 
-/** Resolves once a background logout has ended, so that it cannot undo a newer login. */
+/** How long a new login waits for the previous person's logout before it goes ahead anyway. */
+const LOGOUT_WAIT_MS = 1000;
+
+/**
+ * Resolves once a background logout has ended, or after a short wait: a logout answered after a
+ * newer login leaves that login's session alone, so a hanging one need not hold the login up.
+ */
 export function logoutSettled(): Promise<void> {
-  return pendingLogout;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
+  return Promise.race([pendingLogout, waited]).finally(() => clearTimeout(timer));
 }

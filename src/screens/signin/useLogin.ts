@@ -7,7 +7,7 @@ import { updates } from '../../app/platform/updates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { useAlert } from '../../app/ui/AlertHost';
 import type { KeyValue } from '../../app/ui/keys';
-import { LOGIN_FAILED_TITLE, runLogin, SHOP_NOT_OPEN } from './loginProcedure';
+import { LOGIN_FAILED_TITLE, NO_WORKSPACE, runLogin, SHOP_NOT_OPEN } from './loginProcedure';
 import { applyPinKey } from './pin';
 import { runUpdateCheck } from './updateCheck';
 
@@ -79,11 +79,14 @@ export function useLogin(openSetup: () => void) {
     setBusyIfMounted(false);
     if (outcome.kind === 'shopClosed') {
       alert(LOGIN_FAILED_TITLE, SHOP_NOT_OPEN, OK);
+    } else if (outcome.kind === 'noWorkspace') {
+      alert(LOGIN_FAILED_TITLE, NO_WORKSPACE, OK);
+      openSetup();
     } else {
-      setPin('');
+      if (!outcome.keepPin) setPin('');
       alert(LOGIN_FAILED_TITLE, outcome.message, OK);
     }
-  }, [pin, dispatch, store, alert, setBusyIfMounted]);
+  }, [pin, dispatch, store, alert, setBusyIfMounted, openSetup]);
 
   const checkForUpdate = useCallback(() => {
     void runUpdateCheck({ updates, alert, setBusy: setBusyIfMounted });

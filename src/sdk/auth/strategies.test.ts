@@ -1,6 +1,7 @@
 import { AuthenticationMode } from '../client/config';
 import { DummyConnector, HttpConnector } from '../client/connectors';
 import { AuthenticationFailed, RequestError, UserIsNotAuthenticated } from '../client/errors';
+import { settings } from '../client/settings';
 import { createInstance } from '../index';
 import { InvalidUser } from '../models/errors';
 import { User } from '../models/User';
@@ -90,17 +91,29 @@ describe('PIN login', () => {
     expect(client.config.connection?.options).toBeUndefined();
   });
 
-  it.each<[string, () => void]>([
-    ['a refused PIN', () => undefined],
-    ['an answer without a token', () => server.handle(workspace({ [LOGIN]: { body: {} } }))],
-    ['a server error', () => server.handle(workspace({ [LOGIN]: { status: 500, body: {} } }))],
+  const answerWith = (answer: Answer) => () => server.handle(workspace({ [LOGIN]: answer }));
+  it.each<[string, () => void, object | undefined]>([
+    ['a refused PIN', () => undefined, { status: 401 }],
+    ['an answer without a token', answerWith({ body: {} }), { status: 200 }],
+    ['a server error', answerWith({ status: 500, body: {} }), { status: 500 }],
+    [
+      'the attempt limit',
+      answerWith({ status: 429, body: {}, headers: { 'Retry-After': '17' } }),
+      { status: 429, retryAfterSeconds: 17 },
+    ],
+    ['no answer', () => undefined, undefined],
   ])(
-    'fails with AuthenticationFailed on %s and leaves the client as it was',
-    async (_, arrange) => {
+    'fails with AuthenticationFailed on %s, carrying only what the service answered',
+    async (_, arrange, response) => {
       arrange();
       const client = clientOnServer();
+      if (response === undefined) client.connect('http://127.0.0.1:9/');
       const { http, user } = client;
-      await expect(client.auth.login(pin('9999'))).rejects.toBeInstanceOf(AuthenticationFailed);
+      const error = await client.auth.login(pin('9999')).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AuthenticationFailed);
+      const { response: carried } = error as AuthenticationFailed;
+      if (response === undefined) expect(carried).toBeUndefined();
+      else expect(carried).toMatchObject(response);
       expect(client.http).toBe(http);
       expect(client.user).toBe(user);
       expect(client.token).toBeNull();
@@ -165,6 +178,35 @@ describe('PIN logout', () => {
     expect(after.headers.authorization).toBeUndefined();
     expect(client.user).toBeInstanceOf(AnonymousUser);
     expect(client.token).toBe('t-1');
+  });
+
+  it('answered after a newer login, leaves that login signed in', async () => {
+    const client = clientOnServer();
+    await client.auth.login(pin('1111'));
+    let answerLogout = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answerLogout = resolve));
+    const fetch = settings.fetch;
+    const spy = jest.spyOn(settings, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith(LOGOUT)) await held;
+      return fetch(input, init);
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const logout = client.auth.logout();
+      const next = await client.auth.login(pin('2222'));
+      answerLogout();
+      await logout;
+      expect(client.user).toBe(next);
+      expect(client.token).toBe('t-2');
+      expect((client.http as HttpConnector).options.headers).toEqual({
+        Authorization: 'Token t-2',
+      });
+      const sent = server.requests.find((request) => request.url === LOGOUT);
+      expect(sent?.headers.authorization).toBe('Token t-1');
+    } finally {
+      spy.mockRestore();
+      warn.mockRestore();
+    }
   });
 
   it('fails with UserIsNotAuthenticated when nobody is logged in', async () => {

@@ -1,5 +1,10 @@
 import type { Client } from '../client/Client';
-import { AuthenticationFailed, UserIsNotAuthenticated } from '../client/errors';
+import {
+  AuthenticationFailed,
+  POSError,
+  RequestError,
+  UserIsNotAuthenticated,
+} from '../client/errors';
 import { User } from '../models/User';
 import { AnonymousUser, type BaseUser } from './users';
 
@@ -46,8 +51,11 @@ export abstract class BaseAuthentication {
   protected async endSession(path: string): Promise<void> {
     const { client } = this;
     if (!client.user.isAuthenticated) throw new UserIsNotAuthenticated();
+    const { token } = client;
     try {
       await client.http.post(path);
+      // A login that came while the logout was under way keeps its own session.
+      if (client.token !== token) return;
       client.connect(client.http.baseURL ?? '');
       client.setUser(new AnonymousUser());
     } catch (error) {
@@ -66,13 +74,16 @@ export class PinAuthentication extends BaseAuthentication {
         { pin: code, procedure: procedureId },
       );
       const token = response.data?.access_token;
-      if (typeof token !== 'string' || !token) throw new Error('no access token in the answer');
+      if (typeof token !== 'string' || !token) {
+        throw new RequestError('no access token in the answer', { status: response.status });
+      }
       const baseURL = client.http.baseURL;
       if (!baseURL) throw new Error('no workspace address');
       client.setToken(token);
       client.connect(baseURL, { headers: { Authorization: `Token ${token}` } });
-    } catch {
-      throw new AuthenticationFailed();
+    } catch (error) {
+      // Only the service's answer goes on, so a caller can tell a refused PIN from a lost request.
+      throw new AuthenticationFailed('', error instanceof POSError ? error.response : undefined);
     }
     client.setUser(await client.services.Profile.getMyProfile());
     return client.user;

@@ -1,5 +1,5 @@
 import { startLoopbackServer, type LoopbackServer } from '../test/loopbackServer';
-import { DummyConnector, HttpConnector } from './connectors';
+import { DummyConnector, HttpConnector, retryAfterSecondsOf } from './connectors';
 import { RequestError } from './errors';
 import { settings } from './settings';
 import type { Connector } from './types';
@@ -147,4 +147,28 @@ describe('DummyConnector', () => {
       await expect(failure).rejects.toThrow('dummy: no workspace for x/');
     },
   );
+});
+
+describe('the wait a refusal names', () => {
+  const now = Date.parse('2026-01-10T12:00:00Z');
+  it.each<[string | null, number | undefined]>([
+    ['30', 30],
+    [' 0 ', 0],
+    ['Sat, 10 Jan 2026 12:00:45 GMT', 45],
+    ['Sat, 10 Jan 2026 11:59:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('Retry-After %p is %p seconds', (value, seconds) => {
+    expect(retryAfterSecondsOf(value, now)).toBe(seconds);
+  });
+
+  it('is kept on the failure of an answered request', async () => {
+    server.handle(() => ({ status: 429, body: {}, headers: { 'Retry-After': '12' } }));
+    const error = (await new HttpConnector(server.url)
+      .post('auth/login/pin/', { pin: '1' })
+      .catch((e: unknown) => e)) as RequestError;
+    expect(error.response).toEqual({ status: 429, data: {}, retryAfterSeconds: 12 });
+  });
 });

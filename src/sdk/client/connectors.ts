@@ -28,6 +28,17 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** `Retry-After` in whole seconds, given as a number of seconds or as a date. */
+export function retryAfterSecondsOf(value: string | null, now = Date.now()): number | undefined {
+  if (value === null || !value.trim()) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  // An HTTP date names its day and month; bare numbers that are not whole seconds are refused.
+  if (!/[A-Za-z]/.test(text)) return undefined;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 /** Sends requests to one workspace address with the platform's fetch. */
 export class HttpConnector implements Connector {
   readonly baseURL: string;
@@ -114,9 +125,11 @@ export class HttpConnector implements Connector {
     }
 
     if (response.status < 200 || response.status > 299) {
+      const retryAfterSeconds = retryAfterSecondsOf(response.headers.get('Retry-After'));
       throw new RequestError(`${what}: answered ${response.status}`, {
         status: response.status,
         data,
+        ...(retryAfterSeconds === undefined ? {} : { retryAfterSeconds }),
       });
     }
     return { status: response.status, data: data as T };

@@ -2,6 +2,8 @@
 export interface ErrorResponse {
   status: number;
   data?: unknown;
+  /** How long the service asked to be left alone (its `Retry-After`), in whole seconds. */
+  retryAfterSeconds?: number;
 }
 
 /** Base of every error the library raises; callers test kinds with `instanceof`. */
@@ -29,4 +31,14 @@ export class AuthenticationFailed extends POSError {}
 
 export class UserIsNotAuthenticated extends POSError {}
 
-export class InvalidWorkspaceAddress extends POSError {}
+/** Why a workspace address was refused before anything was asked of it. */
+export type InvalidAddressReason = 'empty' | 'scheme' | 'bareName' | 'malformed';
+
+export class InvalidWorkspaceAddress extends POSError {
+  readonly reason: InvalidAddressReason;
+
+  constructor(message: string, reason: InvalidAddressReason = 'malformed') {
+    super(message);
+    this.reason = reason;
+  }
+}

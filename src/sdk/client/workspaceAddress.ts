@@ -12,14 +12,15 @@ export function resolveWorkspaceAddress(
   hostedDomain: string = settings.hostedWorkspaceDomain,
 ): string {
   const trimmed = text.trim();
-  if (!trimmed) throw new InvalidWorkspaceAddress('empty workspace address');
+  if (!trimmed) throw new InvalidWorkspaceAddress('empty workspace address', 'empty');
 
   let candidate: string;
   if (/^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(trimmed)) {
     candidate = trimmed;
   } else if (BARE_NAME.test(trimmed) && !/^\d+$/.test(trimmed)) {
     const domain = hostedDomain.trim().replace(/^\.+/, '');
-    if (!domain) throw new InvalidWorkspaceAddress('a bare workspace name needs a hosted domain');
+    if (!domain)
+      throw new InvalidWorkspaceAddress('a bare workspace name needs a hosted domain', 'bareName');
     candidate = `https://${trimmed}.${domain}`;
   } else {
     candidate = `http://${trimmed}`;
@@ -32,7 +33,7 @@ export function resolveWorkspaceAddress(
     throw new InvalidWorkspaceAddress('not a workspace address');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new InvalidWorkspaceAddress('only http and https workspaces are supported');
+    throw new InvalidWorkspaceAddress('only http and https workspaces are supported', 'scheme');
   }
   if (!url.hostname || url.username || url.password) {
     throw new InvalidWorkspaceAddress('not a workspace address');

@@ -13,6 +13,7 @@ export interface Answer {
   body?: unknown;
   /** Never answer, to test timeouts. */
   hang?: boolean;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (request: ReceivedRequest) => Answer;
@@ -44,6 +45,7 @@ export async function startLoopbackServer(
       const answer = current(received);
       if (answer.hang) return;
       res.statusCode = answer.status ?? 200;
+      for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
       if (answer.body === undefined) {
         res.end();
         return;
