@@ -91,6 +91,51 @@ describe('the partial payment screens', () => {
     ]);
   });
 
+  it.each([
+    ['cash of more than the amount', 137.5, () => payWith('เงินสด', '5', '0', '0'), '362.50', 500],
+    ['a coupon worth more than the amount', 80, () => press(COUPON_LABEL), '20.00', 100],
+  ])(
+    '%s waits on the summary with the change until "ยืนยัน", which hands over once',
+    async (_, amount, pay, change, paid) => {
+      const onSubmitPayment = await openPayment(amount);
+      pay();
+      if (screen.queryByText('ยอดเงินที่ชำระโดย เงินสด')) press('ชำระเงิน');
+      await summaryShows();
+      expect(screen.getByText('เงินทอน')).toBeTruthy();
+      expect(screen.getByTestId('payment-change').props.children).toBe(change);
+      expect(screen.queryByRole('button', { name: 'ชำระเงิน' })).toBeNull();
+      expect(onSubmitPayment).not.toHaveBeenCalled();
+
+      press('ยืนยัน');
+      await backToOpener();
+      expect(onSubmitPayment).toHaveBeenCalledTimes(1);
+      const [model] = onSubmitPayment.mock.calls[0];
+      expect(model.paymentItems.map((item) => item.totalAmount)).toEqual([paid]);
+    },
+  );
+
+  it('shows no change once a line that paid too much is removed', async () => {
+    const onSubmitPayment = await openPayment(150);
+    press(COUPON_LABEL);
+    await summaryShows();
+    press('+ เพิ่มช่องทางการชำระเงิน');
+    payWith('เงินสด', '1', '0', '0');
+    press('ชำระเงิน');
+    await summaryShows();
+    expect(screen.getByTestId('payment-change').props.children).toBe('50.00');
+    await waitFor(() => expect(screen.getAllByText('ลบ')).toHaveLength(2));
+    fireEvent.press(screen.getAllByText('ลบ')[1]);
+    expect(screen.queryByText('เงินทอน')).toBeNull();
+    expect(isDisabled('ชำระเงิน')).toBe(true);
+    expect(onSubmitPayment).not.toHaveBeenCalled();
+  });
+
+  it('stops the amount at the service’s limit', async () => {
+    await openPayment(100);
+    payWith('เงินสด', '1', ...Array<string>(10).fill('0'));
+    expect(screen.getByTestId('typed-amount').props.children).toBe('1,000,000,000.00');
+  });
+
   it('merges cash chosen twice into one row', async () => {
     await openPayment(1000);
     payWith('เงินสด', '3', '0', '0');

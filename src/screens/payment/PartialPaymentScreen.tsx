@@ -15,6 +15,8 @@ export function PartialPaymentScreen(props: PaymentScreenProps<'Summary'>) {
   const payment = usePartialPayment(props);
   const { paymentModel } = payment;
   const needsMore = paymentModel.isNeedMorePayment;
+  // More than the amount is handed over only once the waiter has seen the change to give back.
+  const change = paymentModel.getChangeAmount();
 
   return (
     <ScreenHeader hasBack title="การชำระเงินหลายช่องทาง">
@@ -25,6 +27,14 @@ export function PartialPaymentScreen(props: PaymentScreenProps<'Summary'>) {
         <Text style={styles.allocated} testID="payment-allocated">
           {formatNumber(paymentModel.totalAmount, '0,0.00')}
         </Text>
+        {change > 0 ? (
+          <View style={styles.changeRow}>
+            <Text style={styles.changeLabel}>เงินทอน</Text>
+            <Text style={styles.changeAmount} testID="payment-change">
+              {formatNumber(change, '0,0.00')}
+            </Text>
+          </View>
+        ) : null}
         <Button
           mode="contained"
           disabled={!needsMore}
@@ -62,7 +72,7 @@ export function PartialPaymentScreen(props: PaymentScreenProps<'Summary'>) {
         style={[styles.button, styles.submit]}
         onPress={payment.handOver}
       >
-        ชำระเงิน
+        {change > 0 ? 'ยืนยัน' : 'ชำระเงิน'}
       </Button>
     </ScreenHeader>
   );
@@ -77,6 +87,9 @@ const styles = StyleSheet.create({
     fontSize: Metrics.TEXT_NORMAL,
   },
   allocated: { textAlign: 'right', fontWeight: 'bold', color: Palette.GREEN, fontSize: 36 },
+  changeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  changeLabel: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
+  changeAmount: { fontSize: Metrics.TEXT_LARGE, fontWeight: 'bold', color: Palette.RED },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -90,6 +90,11 @@ export class PaymentModel {
     return amountDifference(this.requestTotal, this.totalAmount);
   }
 
+  /** What the customer gets back once more than the amount is allocated; 0 until then. */
+  getChangeAmount(): number {
+    return Math.max(0, -this.getAvailableAmount()) + 0;
+  }
+
   /** A line for a method already present merges into that line, so each method has one line. */
   addPaymentItem(paymentItem: PaymentItem): void {
     let merged = false;

@@ -13,6 +13,19 @@ describe('typing an amount on the keypad', () => {
     ['a third decimal is not taken', [9, '.', 9, 9, 9], '9.99'],
     ['CLEAR brings back 0', [4, 2, 'clear'], '0'],
     ['CLEAR then digits starts afresh', [4, 'clear', 7], '7'],
+    ['the limit itself is taken', [1, 0, 0, 0, 0, 0, 0, 0, 0, 0], '1000000000'],
+    ['a digit past the limit is refused', [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], '1000000000'],
+    ['a decimal past the limit is refused', [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, '.', 5], '1000000000.'],
+    [
+      'a digit under the limit after a refusal',
+      [9, 9, 9, 9, 9, 9, 9, 9, 9, 9, '.', 9],
+      '999999999.9',
+    ],
+    [
+      'zeros after the point stay under the limit',
+      [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, '.', 0, 0],
+      '1000000000.00',
+    ],
   ])('%s', (_, keys, text) => {
     expect(typed(...keys)).toBe(text);
   });

@@ -10,9 +10,14 @@ export function paymentItemFor(paymentMethod: PaymentMethod, amount?: number): P
     : new PaymentItem(paymentMethod, 1, amount);
 }
 
-/** The very first line alone covers the amount: the allocation is handed over without a press. */
-export const coveredByFirstLine = (paymentModel: PaymentModel) =>
-  !paymentModel.isNeedMorePayment && paymentModel.paymentCount === 1;
+/**
+ * The very first line alone pays the amount exactly: the allocation is handed over without a press.
+ * A line that pays more waits for the waiter to confirm the change.
+ */
+export const paidExactlyByFirstLine = (paymentModel: PaymentModel) =>
+  !paymentModel.isNeedMorePayment &&
+  paymentModel.paymentCount === 1 &&
+  paymentModel.getChangeAmount() === 0;
 
 export interface PaymentSection {
   type: number;

@@ -5,7 +5,7 @@ import type { PaymentScreenProps } from '../../app/navigation/types';
 import { useCloseStack } from '../../app/navigation/stackCloser';
 import type { PaymentMethod } from '../../sdk/models';
 import { PaymentModel, type PaymentItem } from './PaymentModel';
-import { coveredByFirstLine, paymentItemFor } from './paymentSelection';
+import { paidExactlyByFirstLine, paymentItemFor } from './paymentSelection';
 
 type Props = PaymentScreenProps<'Summary'>;
 
@@ -36,7 +36,7 @@ export function usePartialPayment({ navigation, route }: Props) {
       apply(draft);
       modelRef.current = draft;
       setPaymentModel(draft);
-      if (coveredByFirstLine(draft)) handOver();
+      if (paidExactlyByFirstLine(draft)) handOver();
     },
     [handOver],
   );
