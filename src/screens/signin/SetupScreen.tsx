@@ -10,7 +10,7 @@ import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
-import { candidateOf, saveWorkspace } from './saveWorkspace';
+import { candidateOf, REFUSAL_REASON, saveWorkspace, type WorkspaceRefusal } from './saveWorkspace';
 
 export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
   const theme = useAppTheme();
@@ -18,14 +18,14 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
   const workspace = useAppSelector((state) => state.app.workspace);
   const [text, setText] = useState(workspace || '');
   const [busy, setBusy] = useState(false);
-  const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState<WorkspaceRefusal | null>(null);
 
   const save = async (scannedCode?: string) => {
     setBusy(true);
     const candidate = candidateOf(text, scannedCode);
     setText(candidate);
     const outcome = await saveWorkspace(candidate, dispatch);
-    if (outcome === 'invalid') setInvalid(true);
+    if (outcome !== 'saved' && outcome !== 'failed') setRefusal(outcome);
     setBusy(false);
     if (outcome === 'saved') navigation.goBack();
   };
@@ -56,10 +56,11 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
           value={text}
           onChangeText={(value) => {
             setText(value);
-            setInvalid(false);
+            setRefusal(null);
           }}
-          style={[styles.input, invalid ? styles.invalid : null]}
+          style={[styles.input, refusal ? styles.invalid : null]}
         />
+        {refusal ? <Text style={styles.reason}>{REFUSAL_REASON[refusal]}</Text> : null}
         <Button
           mode="contained"
           buttonColor={theme.colors.success}
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
     fontSize: Metrics.TEXT_NORMAL,
   },
   invalid: { color: '#f00' },
+  reason: { color: Palette.WHITE, fontSize: Metrics.TEXT_SMALL, marginTop: Metrics.SPACE_SMALL },
   button: { marginTop: Metrics.SPACE_LARGE },
   or: { color: Palette.WHITE, textAlign: 'center', marginTop: Metrics.SPACE_LARGE },
 });

@@ -1,8 +1,19 @@
 import { deviceWork } from '../../app/offline/DeviceWork';
-import { WorkspaceStore } from '../../app/WorkspaceStore';
+import { WorkspaceStore, type WorkspaceCheck } from '../../app/WorkspaceStore';
 import { setWorkspace, type AppDispatch } from '../../app/store';
 
-export type SaveOutcome = 'saved' | 'invalid' | 'failed';
+/** Why an address was not saved. */
+export type WorkspaceRefusal = Exclude<WorkspaceCheck, 'valid'>;
+
+export type SaveOutcome = 'saved' | 'failed' | WorkspaceRefusal;
+
+/** The short reason shown below a refused address. */
+export const REFUSAL_REASON: Readonly<Record<WorkspaceRefusal, string>> = {
+  unreachable: 'ไม่พบเซิร์ฟเวอร์ที่อยู่นี้',
+  notWorkspace: 'ที่อยู่นี้ไม่ใช่เซิร์ฟเวอร์ POS',
+  scheme: 'ต้องขึ้นต้นด้วย http:// หรือ https://',
+  incomplete: 'กรุณาใส่ที่อยู่เต็ม เช่น http://192.168.1.10:8080',
+};
 
 /** The address to test: a scanned code when it holds text, else what is typed. */
 export function candidateOf(text: string, scannedCode?: string): string {
@@ -18,7 +29,8 @@ export async function saveWorkspace(
   dispatch: AppDispatch,
 ): Promise<SaveOutcome> {
   try {
-    if (!(await WorkspaceStore.isValidWorkspace(candidate))) return 'invalid';
+    const check = await WorkspaceStore.checkWorkspace(candidate);
+    if (check !== 'valid') return check;
     dispatch(setWorkspace(candidate));
     WorkspaceStore.setWorkspace(candidate).catch((error: unknown) =>
       console.warn('storing the workspace failed', error),

@@ -75,12 +75,15 @@ describe('Client', () => {
   });
 
   it.each([
-    ['a workspace that answers', () => server.url, true],
-    ['an address with a trailing "/"', () => `${server.url}/`, true],
-    ['a workspace answering 404', () => `${server.url}/elsewhere`, false],
-    ['no workspace at all', () => '', false],
-  ])('Connection.test on %s yields %s', async (_, endpoint, expected) => {
+    ['a workspace that answers', () => server.url, true, 'answered'],
+    ['an address with a trailing "/"', () => `${server.url}/`, true, 'answered'],
+    ['a workspace answering 404', () => `${server.url}/elsewhere`, false, 'refused'],
+    ['an address where nothing answers', () => 'http://127.0.0.1:9', false, 'unreachable'],
+    ['an address of another scheme', () => 'ftp://127.0.0.1', false, 'unreachable'],
+    ['no workspace at all', () => '', false, 'unreachable'],
+  ])('Connection.test on %s yields %s', async (_, endpoint, expected, check) => {
     const client = createInstance({ connection: { endpoint: endpoint() } });
     await expect(client.services.Connection.test()).resolves.toBe(expected);
+    await expect(client.services.Connection.check()).resolves.toBe(check);
   });
 });
