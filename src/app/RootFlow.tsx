@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadDataModal } from '../screens/signin/LoadDataModal';
 import { BusListener } from './bus/BusListener';
-import { LazyMainNavigation, loadMainNavigation } from './navigation/lazyMainNavigation';
+import {
+  LazyMainNavigation,
+  loadMainNavigation,
+  retryFailedMainNavigation,
+} from './navigation/lazyMainNavigation';
 import { SignInStack } from './navigation/SignInStack';
 import { SubmissionResender } from './offline/SubmissionResender';
 import { SplashView } from './SplashView';
@@ -59,7 +63,7 @@ export function RootFlow() {
 
   return (
     <View style={styles.root}>
-      <ErrorBoundary>{tree}</ErrorBoundary>
+      <ErrorBoundary onRetry={retryFailedMainNavigation}>{tree}</ErrorBoundary>
       <BusListener />
       <SubmissionResender />
       {isLoadMasterData ? <LoadDataModal /> : null}

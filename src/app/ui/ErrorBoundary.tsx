@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface Props {
   children: ReactNode;
+  /** Runs before the children mount again, to forget what made them fail. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -23,8 +25,10 @@ export class ErrorBoundary extends Component<Props, State> {
     console.error('rendering failed', error, info.componentStack);
   }
 
-  private readonly retry = () =>
+  private readonly retry = () => {
+    this.props.onRetry?.();
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   render() {
     if (!this.state.failed)
