@@ -51,4 +51,20 @@ describe('error boundary', () => {
     expect(screen.getByText('รายการโต๊ะ')).toBeTruthy();
     expect(screen.queryByText('เกิดข้อผิดพลาด')).toBeNull();
   });
+
+  it('lets the owner forget the cause before the children mount again', () => {
+    const { FlakyChild, fault } = flakyChild();
+    const onRetry = jest.fn(() => {
+      fault.active = false;
+    });
+    render(
+      <ErrorBoundary onRetry={onRetry}>
+        <FlakyChild />
+      </ErrorBoundary>,
+    );
+    expect(onRetry).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('รายการโต๊ะ')).toBeTruthy();
+  });
 });
