@@ -8,10 +8,10 @@ const nodeProject = {
   testMatch: ['<rootDir>/src/sdk/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
 };
 
-/** Components, hooks and the app's models, on the React Native preset. */
+/** Components, hooks and the app's models, on the Android preset: the platform the app ships on. */
 const appProject = {
   displayName: 'app',
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
   testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
