@@ -15,6 +15,7 @@ const appProject = {
   testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
   testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/quietRun.ts'],
   // The gesture library's source, as the app's bundler picks it: its prebuilt CommonJS hides the
   // gesture chains from the worklets transform, which then marks only some callbacks as worklets.
   moduleNameMapper: {
