@@ -170,7 +170,7 @@ export function leaksIn(texts: readonly string[], { tokens, pins }: Secrets): st
   );
 }
 
-export function expectNoSecrets(texts: readonly string[], secrets: Secrets): void {
+function expectNoSecrets(texts: readonly string[], secrets: Secrets): void {
   expect(leaksIn(texts, secrets)).toEqual([]);
 }
 

@@ -11,7 +11,7 @@ export type LoginOutcome =
   { kind: 'loggedIn' } | { kind: 'shopClosed' } | { kind: 'failed'; message: string };
 
 /** The error's own diagnostic text, with the service's status when it answered. */
-export function diagnosticText(error: unknown): string {
+function diagnosticText(error: unknown): string {
   const text = error instanceof Error ? error.toString() : String(error);
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? `${text} (HTTP ${status})` : text;
