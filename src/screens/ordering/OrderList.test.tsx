@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { client, POS, type Client } from '../../sdk';
 import type { User } from '../../app/store/records';
@@ -104,7 +104,9 @@ describe('order list', () => {
     await demo.sheets.choose('ยกเลิก');
 
     await waitFor(() => expect(shownOrderIds()).toEqual([]));
-    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(OrderStatus.REJECTED);
+    expect((await act(() => demo.cashier.services.Order.getItem(waiting))).status).toBe(
+      OrderStatus.REJECTED,
+    );
   });
 
   it('keeps the order listed and shows the toast when the withdrawal fails', async () => {
@@ -118,7 +120,7 @@ describe('order list', () => {
 
     await screen.findByText('การยกเลิกออเดอร์ล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownOrderIds()).toEqual([waiting]);
-    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(
+    expect((await act(() => demo.cashier.services.Order.getItem(waiting))).status).toBe(
       OrderStatus.UNAPPROVED,
     );
     expect(logged).toHaveBeenCalledWith('withdrawing the order failed', unreachable);

@@ -43,7 +43,7 @@ describe('bill list', () => {
     await demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await waitFor(() => expect(shownBillIds()).not.toContain(String(v1.id)));
-    expect(await demo.cashier.services.Bill.getItem(v1.id)).toMatchObject({
+    expect(await act(() => demo.cashier.services.Bill.getItem(v1.id))).toMatchObject({
       status: BillStatus.OPENED,
       payments: [],
     });
@@ -79,7 +79,9 @@ describe('bill list', () => {
     await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownBillIds()).toContain(String(v1.id));
     expect(logged).toHaveBeenCalledWith('withdrawing the payment request failed', unreachable);
-    expect((await demo.cashier.services.Bill.getItem(v1.id)).status).toBe(BillStatus.IN_PAYMENT);
+    expect((await act(() => demo.cashier.services.Bill.getItem(v1.id))).status).toBe(
+      BillStatus.IN_PAYMENT,
+    );
   });
 
   it('offers an open bill its five options and shows its orders as the service holds them', async () => {
@@ -125,7 +127,7 @@ describe('bill list', () => {
     await screen.findByRole('header', { name: 'ทั้งหมด' });
     const row = await rowOf(b3.id);
     await waitFor(() => expect(within(row).queryByText('A1')).not.toBeNull());
-    expect((await demo.cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
+    expect((await act(() => demo.cashier.services.Bill.getItem(b3.id))).table?.name).toBe('A1');
   });
 
   it('serves a bill on no table: named so in the list and the titles, and movable onto a table', async () => {
@@ -156,7 +158,7 @@ describe('bill list', () => {
     fireEvent.press(screen.getAllByText('ในร้าน').at(-1)!);
     fireEvent.press(await screen.findByLabelText('A1'));
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
-    expect((await demo.cashier.services.Bill.getItem(bill.id)).table?.name).toBe('A1');
+    expect((await act(() => demo.cashier.services.Bill.getItem(bill.id))).table?.name).toBe('A1');
   });
 
   it('reports a failed load and loads again when the bus signals an order change', async () => {

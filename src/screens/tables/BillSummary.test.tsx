@@ -146,7 +146,7 @@ describe('bill summary and payment request', () => {
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
     // Whatever happens between the sheet and the summary's load, the summary follows the service.
-    await arrange(a2.id);
+    await act(() => arrange(a2.id));
     await demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByText('ใบสรุปรายการ');
     expect(isDisabled('ชำระเงิน')).toBe(true);

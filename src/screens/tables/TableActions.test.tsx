@@ -195,6 +195,6 @@ describe('tapping tiles on the table board', () => {
     await boardReloaded(loads, 0);
     expect(screen.queryByText('เลือกโซนเพื่อย้ายโต๊ะ')).toBeNull();
     expect(screen.queryByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)')).toBeNull();
-    expect((await cashier.services.Bill.getItem(a2.id)).table?.name).toBe('B1');
+    expect((await act(() => cashier.services.Bill.getItem(a2.id))).table?.name).toBe('B1');
   });
 });
