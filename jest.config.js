@@ -14,6 +14,7 @@ const appProject = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
   testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/quietRun.ts'],
   // The gesture library's source, as the app's bundler picks it: its prebuilt CommonJS hides the
@@ -32,6 +33,13 @@ const appProject = {
   ],
 };
 
+/** The web-only variants (`*.web.ts`), on the web preset that picks them. */
+const webProject = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+};
+
 module.exports = {
-  projects: [nodeProject, appProject],
+  projects: [nodeProject, appProject, webProject],
 };
