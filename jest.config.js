@@ -8,13 +8,15 @@ const nodeProject = {
   testMatch: ['<rootDir>/src/sdk/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
 };
 
-/** Components, hooks and the app's models, on the React Native preset. */
+/** Components, hooks and the app's models, on the Android preset: the platform the app ships on. */
 const appProject = {
   displayName: 'app',
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/src/test/appTestEnvironment.js',
   testMatch: ['<rootDir>/src/app/**/*.test.ts?(x)', '<rootDir>/src/screens/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/quietRun.ts'],
   // The gesture library's source, as the app's bundler picks it: its prebuilt CommonJS hides the
   // gesture chains from the worklets transform, which then marks only some callbacks as worklets.
   moduleNameMapper: {
@@ -31,6 +33,13 @@ const appProject = {
   ],
 };
 
+/** The web-only variants (`*.web.ts`), on the web preset that picks them. */
+const webProject = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+};
+
 module.exports = {
-  projects: [nodeProject, appProject],
+  projects: [nodeProject, appProject, webProject],
 };

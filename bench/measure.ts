@@ -60,7 +60,7 @@ export function compare(
 
 const figure = (value: number) => (value >= 1 ? value.toFixed(2) : value.toPrecision(3));
 
-export function ratioOf(result: Comparison): number {
+function ratioOf(result: Comparison): number {
   return result.median / result.baselineMedian;
 }
 

@@ -1,9 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   GREY,
   button,
@@ -17,9 +12,8 @@ import {
   expectNothingLeaked,
   newHandheldPage,
   openFromMenu,
-  Recording,
   choose,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 const CASH_ID = 1;
@@ -31,33 +25,20 @@ interface StoredLine {
 }
 
 describe('bills and orders in the browser', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   async function signedInPage(pin: string) {
-    const page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, pin);
+    const page = await newHandheldPage(suite.browser, recording);
+    await signIn(page, suite.server.url, pin);
     return page;
   }
 
   const billOn = async (tableName: string) =>
-    (await cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
+    (await suite.cashier.services.Bill.getList()).find((bill) => bill.table?.name === tableName)!;
 
   const heldBy = async (billId: number | string) => {
-    const bill = await cashier.services.Bill.getItem(billId);
+    const bill = await suite.cashier.services.Bill.getItem(billId);
     return {
       status: bill.status,
       payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -66,7 +47,7 @@ describe('bills and orders in the browser', () => {
 
   it("shows a bill's orders as the service holds them", async () => {
     const b3 = await billOn('B3');
-    const orders = await cashier.services.Bill.getOrderList(b3.id);
+    const orders = await suite.cashier.services.Bill.getOrderList(b3.id);
     const page = await signedInPage('1111');
     await openZone(page, 'ระเบียง');
     await button(page, 'B3').click();
@@ -137,7 +118,7 @@ describe('bills and orders in the browser', () => {
   });
 
   it('edits a waiting order from the order list, which withdraws the old one, then withdraws the new one', async () => {
-    const mana = await device(server.url, '3333');
+    const mana = await device(suite.server.url, '3333');
     const [old] = await mana.services.Order.getList({
       status: OrderStatus.UNAPPROVED,
       userId: (mana.user as { id: number }).id,
@@ -160,10 +141,10 @@ describe('bills and orders in the browser', () => {
 
     await header(page, 'ยังไม่ได้ยืนยัน/ชำระ').waitFor();
     await page.getByTestId(`order-row-${String(old.id)}`).waitFor({ state: 'detached' });
-    expect((await cashier.services.Order.getItem(old.id)).status).toBe(OrderStatus.REJECTED);
-    const replacements = (await cashier.services.Bill.getOrderList(old.bill as number)).filter(
-      (order) => order.status === OrderStatus.UNAPPROVED,
-    );
+    expect((await suite.cashier.services.Order.getItem(old.id)).status).toBe(OrderStatus.REJECTED);
+    const replacements = (
+      await suite.cashier.services.Bill.getOrderList(old.bill as number)
+    ).filter((order) => order.status === OrderStatus.UNAPPROVED);
     expect(replacements).toHaveLength(1);
     const [edited] = replacements;
     expect((edited.orderitems as StoredLine[]).map((line) => line.saleitem.name)).toEqual([
@@ -177,7 +158,7 @@ describe('bills and orders in the browser', () => {
     await editedRow.click();
     await choose(page, 'ยกเลิก');
     await editedRow.waitFor({ state: 'detached' });
-    expect((await cashier.services.Order.getItem(edited.id as number)).status).toBe(
+    expect((await suite.cashier.services.Order.getItem(edited.id as number)).status).toBe(
       OrderStatus.REJECTED,
     );
     await page.context().close();
@@ -201,7 +182,7 @@ describe('bills and orders in the browser', () => {
     await page.getByText('ลูกค้าเปลี่ยนใจ', { exact: true }).click();
 
     await header(page, 'โต๊ะโซน ในร้าน').waitFor();
-    const [request] = await cashier.services.Bill.getCancelOrderItemList(a2.id);
+    const [request] = await suite.cashier.services.Bill.getCancelOrderItemList(a2.id);
     expect(request).toMatchObject({
       status: CancelOrderItemStatus.REQUESTED,
       need_approval: true,
@@ -231,7 +212,7 @@ describe('bills and orders in the browser', () => {
 
     await header(page, 'บิลที่เปิดอยู่').waitFor();
     await row.getByText('A1', { exact: true }).waitFor();
-    expect((await cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
+    expect((await suite.cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
     await keepSettledScreenshot(page, 'bills-12-moved');
     await page.context().close();
   });

@@ -4,7 +4,7 @@ import { delimiter, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
+const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
 /** The web app every browser suite serves, exported once before them (see `globalSetup.ts`). */
 export const WEB_APP_DIR = join(RESULTS_DIR, 'web');
 

@@ -1,25 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { launchBrowser } from './browser';
 import {
   GREEN,
   OPERATION_FAILED,
   button,
-  device,
   eventually,
   expectNothingLeaked,
   header,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
   tileColour,
   TOM_YUM,
+  useSeededSuite,
 } from './handheld';
 import { addLatency, LATENCIES } from './latency';
 
@@ -79,30 +74,17 @@ const CASES = LATENCIES.flatMap((latency, row) =>
 );
 
 describe('a changed "ลงบิล" after the answer of the first one was lost', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   const billsOn = async (table: string) =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
 
   /** Each order's lines on the bill, oldest first. */
   async function linesOnBill(billId: Identifier) {
     const lines = [];
-    for (const order of await cashier.services.Bill.getOrderList(billId)) {
-      const stored = (await cashier.services.Order.getItem((order as { id: Identifier }).id))
+    for (const order of await suite.cashier.services.Bill.getOrderList(billId)) {
+      const stored = (await suite.cashier.services.Order.getItem((order as { id: Identifier }).id))
         .orderitems as StoredLine[];
       lines.push(stored.map(({ saleitem, quantity, note }) => [saleitem.id, quantity, note]));
     }
@@ -119,14 +101,14 @@ describe('a changed "ลงบิล" after the answer of the first one was lost
     'at $latency ms more, $name: the bill holds every line once',
     async ({ latency, table, change, toast, since }) => {
       // The earlier cases' orders are approved: the limit of waiting orders allows a new one.
-      for (const order of await cashier.services.Order.getList({
+      for (const order of await suite.cashier.services.Order.getList({
         status: OrderStatus.UNAPPROVED,
       })) {
-        server.cashier.approveOrder(Number(order.id));
+        suite.server.cashier.approveOrder(Number(order.id));
       }
-      const page = await newHandheldPage(browser, recording);
+      const page = await newHandheldPage(suite.browser, recording);
       await addLatency(page, latency);
-      await signIn(page, server.url, '1111');
+      await signIn(page, suite.server.url, '1111');
       await openZone(page, ZONE);
       await eventually(() => tileColour(page, table), GREEN);
       await button(page, table).click();

@@ -1,9 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   button,
   choose,
@@ -13,11 +10,10 @@ import {
   newHandheldPage,
   openFromMenu,
   openZone,
-  Recording,
   RICE,
   signIn,
-  startSeededWorkspace,
   TOM_YUM,
+  useSeededSuite,
 } from './handheld';
 import { LATENCIES } from './latency';
 import { expectLandedOn, openEdit, ORDER_LIST, routeService } from './roads';
@@ -48,14 +44,10 @@ interface Ids {
 }
 
 describe('every road ends on the screen that opened it, whatever the service speed', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
   const ids = new Map<string, Ids>();
 
   const billsOn = async (table: string) =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
 
   /** Cash for all that is due: the first line covers the amount and hands the payment over. */
   async function payAllInCash(page: Page) {
@@ -75,7 +67,7 @@ describe('every road ends on the screen that opened it, whatever the service spe
 
   async function expectRequested(table: string) {
     const [bill] = await billsOn(table);
-    const detail = await cashier.services.Bill.getItem(bill.id);
+    const detail = await suite.cashier.services.Bill.getItem(bill.id);
     expect({
       status: detail.status,
       payments: detail.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -98,7 +90,7 @@ describe('every road ends on the screen that opened it, whatever the service spe
       async expectHeld(table) {
         const bills = await billsOn(table);
         expect(bills).toHaveLength(1);
-        const detail = await cashier.services.Bill.getItem(bills[0].id);
+        const detail = await suite.cashier.services.Bill.getItem(bills[0].id);
         expect({
           status: detail.status,
           payments: detail.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -139,7 +131,7 @@ describe('every road ends on the screen that opened it, whatever the service spe
         await button(page, 'แก้ไข').click();
       },
       async expectHeld(_table, { billId, orderId }) {
-        const orders = await cashier.services.Bill.getOrderList(billId);
+        const orders = await suite.cashier.services.Bill.getOrderList(billId);
         expect(orders.map((order) => [Number(order.id) === orderId, order.status])).toEqual([
           [true, OrderStatus.REJECTED],
           [false, OrderStatus.UNAPPROVED],
@@ -152,16 +144,13 @@ describe('every road ends on the screen that opened it, whatever the service spe
     LATENCIES.map((latencyMs, at) => ({ ...road, latencyMs, table: road.tables[at] })),
   );
 
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-    const waiter = await device(server.url, '1111');
-    const [zone] = await cashier.services.Zone.getList();
+  const suite = useSeededSuite(async () => {
+    const waiter = await device(suite.server.url, '1111');
+    const [zone] = await suite.cashier.services.Zone.getList();
     for (const run of RUNS) {
       if (run.setup === 'free') continue;
       // An open bill is the cashier's approved order; a waiting one is the waiter's own.
-      const by = run.setup === 'openBill' ? cashier : waiter;
+      const by = run.setup === 'openBill' ? suite.cashier : waiter;
       await by.services.Bill.createWithOrder({
         table_id: zone.tables.find((table) => table.name === run.table)!.id,
         orderitems: [
@@ -171,20 +160,15 @@ describe('every road ends on the screen that opened it, whatever the service spe
         status: run.setup === 'openBill' ? OrderStatus.NORMAL : OrderStatus.UNAPPROVED,
       });
       const [bill] = await billsOn(run.table);
-      const [order] = await cashier.services.Bill.getOrderList(bill.id);
+      const [order] = await suite.cashier.services.Bill.getOrderList(bill.id);
       ids.set(run.table, { billId: Number(bill.id), orderId: Number(order.id) });
     }
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   /** A handheld logged in on the road's opener, its requests slowed by `latencyMs`. */
   async function onOpener(opener: string, latencyMs: number): Promise<Page> {
-    const page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, '1111');
+    const page = await newHandheldPage(suite.browser, suite.recording);
+    await signIn(page, suite.server.url, '1111');
     await routeService(page, latencyMs);
     if (opener === BOARD) await openZone(page, ZONE);
     else if (opener === OPEN_BILLS) await openFromMenu(page, OPEN_BILLS, 'bill');
@@ -202,5 +186,5 @@ describe('every road ends on the screen that opened it, whatever the service spe
     await page.context().close();
   });
 
-  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
+  it('logs no token or PIN to the console', () => expectNothingLeaked(suite.recording));
 });

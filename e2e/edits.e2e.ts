@@ -1,20 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   button,
   device,
   expectNothingLeaked,
   header,
   newHandheldPage,
-  Recording,
   RICE,
   signIn,
-  startSeededWorkspace,
   TOM_YUM,
+  useSeededSuite,
 } from './handheld';
 import {
   dismissToast,
@@ -124,20 +121,13 @@ const INTERLEAVINGS: Interleaving[] = LATENCIES.flatMap((latencyMs, at): Interle
 ]);
 
 describe('editing a stored order while the cashier and the network act', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
   const stored = new Map<string, StoredOrder>();
   const inPayment = ['A11', 'A12'];
 
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
+  const suite = useSeededSuite(async () => {
     // The waiter's own waiting orders, made before the waiter's handheld logs in (which ends
     // this client's session).
-    const waiter = await device(server.url, '1111');
+    const waiter = await device(suite.server.url, '1111');
     const [zone] = await waiter.services.Zone.getList();
     const tables = [...INTERLEAVINGS.map((row) => row.table), ...inPayment];
     for (const name of tables) {
@@ -149,20 +139,17 @@ describe('editing a stored order while the cashier and the network act', () => {
         ],
         status: OrderStatus.UNAPPROVED,
       });
-      const bill = (await cashier.services.Bill.getList()).find((b) => b.table?.name === name)!;
-      const [order] = await cashier.services.Bill.getOrderList(bill.id);
+      const bill = (await suite.cashier.services.Bill.getList()).find(
+        (b) => b.table?.name === name,
+      )!;
+      const [order] = await suite.cashier.services.Bill.getOrderList(bill.id);
       stored.set(name, { billId: Number(bill.id), orderId: Number(order.id) });
     }
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   /** The orders that count on the bill, by whose they are and their state. */
   async function liveOrders({ billId, orderId }: StoredOrder) {
-    const orders = await cashier.services.Bill.getOrderList(billId);
+    const orders = await suite.cashier.services.Bill.getOrderList(billId);
     return orders
       .filter((order) => order.status !== OrderStatus.REJECTED)
       .map((order) => ({
@@ -173,8 +160,8 @@ describe('editing a stored order while the cashier and the network act', () => {
   }
 
   async function waiterOnEdit(table: string, latencyMs: number, hook?: RequestHook) {
-    const page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, '1111');
+    const page = await newHandheldPage(suite.browser, suite.recording);
+    await signIn(page, suite.server.url, '1111');
     await routeService(page, latencyMs, hook);
     await openEdit(page, stored.get(table)!.orderId, 2);
     await page.getByTestId(`product-${PAD_THAI}`).click();
@@ -189,7 +176,7 @@ describe('editing a stored order while the cashier and the network act', () => {
       const page: Page = await waiterOnEdit(row.table, row.latencyMs, (route) =>
         hook ? hook(route) : Promise.resolve(false),
       );
-      hook = row.meanwhile(server.cashier, order);
+      hook = row.meanwhile(suite.server.cashier, order);
 
       for (const toast of row.retries) {
         await button(page, 'แก้ไข').click();
@@ -221,17 +208,17 @@ describe('editing a stored order while the cashier and the network act', () => {
     'an edit on a bill in payment ($latencyMs ms) is refused and leaves the payment as it matches',
     async ({ latencyMs, table }) => {
       const order = stored.get(table)!;
-      await cashier.services.Bill.addPaymentMethods(order.billId, [
+      await suite.cashier.services.Bill.addPaymentMethods(order.billId, [
         { paymentMethod: { id: CASH_ID }, value: 210 },
       ]);
-      await cashier.services.Bill.requestPayment(order.billId);
+      await suite.cashier.services.Bill.requestPayment(order.billId);
       const page = await waiterOnEdit(table, latencyMs);
 
       await button(page, 'แก้ไข').click();
       await dismissToast(page, IN_PAYMENT);
       await expectLandedOn(page, ORDER_LIST, `edits-in-payment-${table}`);
 
-      const bill = await cashier.services.Bill.getItem(order.billId);
+      const bill = await suite.cashier.services.Bill.getItem(order.billId);
       expect({
         status: bill.status,
         total: bill.total_amount,
@@ -245,7 +232,7 @@ describe('editing a stored order while the cashier and the network act', () => {
         { order: 'stored', status: OrderStatus.UNAPPROVED, lines: [TOM_YUM.id, RICE.id] },
       ]);
       // No bill of its own pays the same food again.
-      const onTable = (await cashier.services.Bill.getList()).filter(
+      const onTable = (await suite.cashier.services.Bill.getList()).filter(
         (candidate) => candidate.table?.name === table,
       );
       expect(onTable.map((candidate) => Number(candidate.id))).toEqual([order.billId]);
@@ -253,5 +240,5 @@ describe('editing a stored order while the cashier and the network act', () => {
     },
   );
 
-  it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
+  it('logs no token or PIN to the console', () => expectNothingLeaked(suite.recording));
 });

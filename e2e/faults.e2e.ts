@@ -1,21 +1,16 @@
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   button,
-  device,
   expectNothingLeaked,
   expectNoTokenShown,
   keepSettledScreenshot,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
   OPERATION_FAILED,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 const CREATE_BILL = '**/bills/create-with-order/';
@@ -23,32 +18,20 @@ const CREATE_BILL = '**/bills/create-with-order/';
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
 
 describe('submissions when the network or the service fails', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
   let page: Page;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-    page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, '1111');
+  const suite = useSeededSuite(async () => {
+    page = await newHandheldPage(suite.browser, suite.recording);
+    await signIn(page, suite.server.url, '1111');
     await openZone(page, 'ในร้าน');
-  }, 180_000);
+  });
+  const { recording } = suite;
 
   afterEach(async () => {
     await page.unrouteAll({ behavior: 'wait' });
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   const billsOn = async (tableName: string) =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === tableName);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === tableName);
 
   /** A new order of two lines on a free table, up to the confirmation of "ลงบิล". */
   async function orderOn(tableName: string) {
@@ -68,8 +51,8 @@ describe('submissions when the network or the service fails', () => {
     const bills = await billsOn(tableName);
     expect(bills).toHaveLength(1);
     expect(bills[0]).toMatchObject({ status: BillStatus.OPENED });
-    expect(await cashier.services.Bill.getOrderList(bills[0].id)).toHaveLength(1);
-    expect(await cashier.services.Bill.getOrderItemList(bills[0].id)).toHaveLength(2);
+    expect(await suite.cashier.services.Bill.getOrderList(bills[0].id)).toHaveLength(1);
+    expect(await suite.cashier.services.Bill.getOrderItemList(bills[0].id)).toHaveLength(2);
   }
 
   it('a second tap after the answer to "ลงบิล" was lost leaves one bill', async () => {

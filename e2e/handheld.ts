@@ -4,12 +4,41 @@ import { createInstance, POS, type Client } from '../src/sdk';
 import { CancelOrderItemStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
-import { keepScreenshot, WEB_APP_DIR } from './browser';
+import { keepScreenshot, launchBrowser, WEB_APP_DIR } from './browser';
 
 /** The toast of a submission that did not go through. */
 /** The demo workspace with its seed data, serving the shared web export (a free port by default). */
 export function startSeededWorkspace(dbPath = ':memory:', port = 0): Promise<WorkspaceServer> {
   return createWorkspaceServer({ dbPath, seed: true, webRoot: WEB_APP_DIR, port });
+}
+
+/** What a browser suite works with: set before its first test, closed after its last. */
+export interface SeededSuite {
+  server: WorkspaceServer;
+  browser: Browser;
+  /** The cashier's own device, for arranging and reading what the service holds. */
+  cashier: Client;
+  /** What the suite's pages logged, and the secrets they were handed. */
+  recording: Recording;
+}
+
+/**
+ * The scaffolding of a browser suite: a seeded workspace in memory, one Chromium and the cashier's
+ * device, then whatever `arrange` adds; all closed after the suite.
+ */
+export function useSeededSuite(arrange?: () => Promise<void>): SeededSuite {
+  const suite = { recording: new Recording() } as SeededSuite;
+  beforeAll(async () => {
+    suite.server = await startSeededWorkspace();
+    suite.browser = await launchBrowser();
+    suite.cashier = await device(suite.server.url, '9999');
+    await arrange?.();
+  }, 180_000);
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
 }
 
 export const OPERATION_FAILED = 'การดำเนินการล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -170,7 +199,7 @@ export function leaksIn(texts: readonly string[], { tokens, pins }: Secrets): st
   );
 }
 
-export function expectNoSecrets(texts: readonly string[], secrets: Secrets): void {
+function expectNoSecrets(texts: readonly string[], secrets: Secrets): void {
   expect(leaksIn(texts, secrets)).toEqual([]);
 }
 

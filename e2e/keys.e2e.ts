@@ -1,10 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
 import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { launchBrowser } from './browser';
 import { addLatency } from './latency';
 import {
   button,
@@ -16,11 +14,10 @@ import {
   newHandheldPage,
   OPERATION_FAILED,
   openZone,
-  Recording,
   RICE,
   signIn,
-  startSeededWorkspace,
   TOM_YUM,
+  useSeededSuite,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -31,37 +28,27 @@ const COUPON_100_ID = 4;
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
 
 describe('Idempotency-Keys live only while an outcome is unknown', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
   let otherWaiter: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-    otherWaiter = await device(server.url, '3333');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  const suite = useSeededSuite(async () => {
+    otherWaiter = await device(suite.server.url, '3333');
   });
+  const { recording } = suite;
 
   const billsOn = async (table: string, status?: BillStatus) =>
-    (await cashier.services.Bill.getList(status)).filter((bill) => bill.table?.name === table);
+    (await suite.cashier.services.Bill.getList(status)).filter(
+      (bill) => bill.table?.name === table,
+    );
 
   /**
    * A handheld on the zone's board whose every request to the service takes `latencyMs` more.
    * Without its bus it hears of no change but its own, as when the network drops.
    */
   async function handheld(latencyMs: number): Promise<Page> {
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     // A socket routed nowhere stays silent.
     await page.routeWebSocket(/.*/, () => undefined);
     await addLatency(page, latencyMs);
-    await signIn(page, server.url, '1111');
+    await signIn(page, suite.server.url, '1111');
     await openZone(page, ZONE);
     return page;
   }
@@ -75,8 +62,10 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
 
   /** An approved order of one tom yum and two rice: 210 baht. */
   async function openBillOn(table: string): Promise<Identifier> {
-    const zone = (await cashier.services.Zone.getList()).find((entry) => entry.name === ZONE)!;
-    await cashier.services.Bill.createWithOrder({
+    const zone = (await suite.cashier.services.Zone.getList()).find(
+      (entry) => entry.name === ZONE,
+    )!;
+    await suite.cashier.services.Bill.createWithOrder({
       table_id: zone.tables.find((entry) => entry.name === table)!.id,
       orderitems: [
         { saleitem_id: TOM_YUM.id, quantity: 1 },
@@ -128,7 +117,7 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
       await header(page, 'การชำระเงินหลายช่องทาง').waitFor({ state: 'hidden' });
       await summary.waitFor();
       // The bill is free again; the waiter, who does not hear of it, opens the bill anew.
-      server.cashier.rejectPaymentRequest(Number(billId));
+      suite.server.cashier.rejectPaymentRequest(Number(billId));
       await button(page, 'ย้อนกลับ').click();
       await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
       await button(page, table).click();
@@ -138,7 +127,7 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
       await splitPayment(page);
       await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
 
-      const bill = await cashier.services.Bill.getItem(billId);
+      const bill = await suite.cashier.services.Bill.getItem(billId);
       expect({
         status: bill.status,
         payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -192,7 +181,7 @@ describe('Idempotency-Keys live only while an outcome is unknown', () => {
 
       await eventually(async () => (await billsOn(table, BillStatus.IN_PAYMENT)).length, 1);
       const [instant] = await billsOn(table);
-      const detail = await cashier.services.Bill.getItem(instant.id);
+      const detail = await suite.cashier.services.Bill.getItem(instant.id);
       expect(
         detail.payments.map(({ paymentMethod, value }) => [paymentMethod.type, value]),
       ).toEqual([[PaymentMethodType.CASH, '180.00']]);

@@ -1,9 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus, PaymentMethodType } from '../src/sdk/constants';
-import { keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import {
   GREEN,
   RED,
@@ -16,8 +14,7 @@ import {
   keepSettledScreenshot,
   expectNothingLeaked,
   newHandheldPage,
-  Recording,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 interface StoredLine {
@@ -34,29 +31,19 @@ async function confirmBill(page: Page) {
 }
 
 describe('taking orders in the browser', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
   let page: Page;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-    page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, '1111');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  const suite = useSeededSuite(async () => {
+    page = await newHandheldPage(suite.browser, suite.recording);
+    await signIn(page, suite.server.url, '1111');
   });
+  const { recording } = suite;
 
   const billsOn = async (tableName: string, status?: number) =>
-    (await cashier.services.Bill.getList(status)).filter((bill) => bill.table?.name === tableName);
+    (await suite.cashier.services.Bill.getList(status)).filter(
+      (bill) => bill.table?.name === tableName,
+    );
   const linesOf = async (billId: number | string) =>
-    (await cashier.services.Bill.getOrderItemList(billId)) as unknown as StoredLine[];
+    (await suite.cashier.services.Bill.getOrderItemList(billId)) as unknown as StoredLine[];
 
   it('posts three products, one with a note and one at another outlet; the table turns red', async () => {
     await openZone(page, 'ในร้าน');
@@ -118,12 +105,12 @@ describe('taking orders in the browser', () => {
 
     const bills = await billsOn('A1');
     expect(bills).toHaveLength(1);
-    const orders = await cashier.services.Bill.getOrderList(bills[0].id);
+    const orders = await suite.cashier.services.Bill.getOrderList(bills[0].id);
     expect(orders.map((order) => order.status)).toEqual([
       OrderStatus.UNAPPROVED,
       OrderStatus.UNAPPROVED,
     ]);
-    expect((await cashier.services.Bill.getItem(bills[0].id)).total_amount).toBe('609.50');
+    expect((await suite.cashier.services.Bill.getItem(bills[0].id)).total_amount).toBe('609.50');
   });
 
   it('pays at once on a free table: 200 in cash, the rest by transfer, off the board', async () => {
@@ -152,7 +139,7 @@ describe('taking orders in the browser', () => {
     await eventually(async () => (await billsOn('A3', BillStatus.IN_PAYMENT)).length, 1);
     expect(await tileColour(page, 'A3')).toBe(GREEN);
     const [instant] = await billsOn('A3');
-    const detail = await cashier.services.Bill.getItem(instant.id);
+    const detail = await suite.cashier.services.Bill.getItem(instant.id);
     expect(detail.show_in_table_list).toBe(false);
     expect(detail.payments.map(({ paymentMethod, value }) => [paymentMethod.type, value])).toEqual([
       [PaymentMethodType.CASH, '200.00'],
@@ -174,11 +161,11 @@ describe('taking orders in the browser', () => {
 
     await page.getByText('โต๊ะโซน ในร้าน').waitFor();
     await eventually(() => tileColour(page, 'A1'), GREEN);
-    expect((await cashier.services.Bill.getItem(bill.id)).table?.name).toBe('B1');
+    expect((await suite.cashier.services.Bill.getItem(bill.id)).table?.name).toBe('B1');
   });
 
   it('refuses a new order once the waiter has as many waiting orders as the limit', async () => {
-    const waiter = await device(server.url, '2222');
+    const waiter = await device(suite.server.url, '2222');
     const limit = (await waiter.services.Preference.get()).newOrderLimit;
     const [, zone] = await waiter.services.Zone.getList();
     const mine = () =>
@@ -194,10 +181,10 @@ describe('taking orders in the browser', () => {
       });
     }
     expect(await mine()).toHaveLength(limit);
-    const billsBefore = (await cashier.services.Bill.getList()).length;
+    const billsBefore = (await suite.cashier.services.Bill.getList()).length;
 
-    const other = await newHandheldPage(browser, recording);
-    await signIn(other, server.url, '2222');
+    const other = await newHandheldPage(suite.browser, recording);
+    await signIn(other, suite.server.url, '2222');
     await openZone(other, 'ในร้าน');
     await button(other, 'A4').click();
     await other
@@ -205,12 +192,12 @@ describe('taking orders in the browser', () => {
       .waitFor();
     await keepSettledScreenshot(other, 'ordering-08-limit');
     expect(await other.getByText('สร้างออเดอร์').count()).toBe(0);
-    expect(await cashier.services.Bill.getList()).toHaveLength(billsBefore);
+    expect(await suite.cashier.services.Bill.getList()).toHaveLength(billsBefore);
   });
 
   it('swipes a line open and deletes it; the swipe presses nothing on the line', async () => {
-    const other = await newHandheldPage(browser, recording);
-    await signIn(other, server.url, '3333');
+    const other = await newHandheldPage(suite.browser, recording);
+    await signIn(other, suite.server.url, '3333');
     await openZone(other, 'ในร้าน');
     await button(other, 'A6').click();
     await other.getByText('สร้างออเดอร์').waitFor();

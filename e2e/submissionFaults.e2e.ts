@@ -1,27 +1,22 @@
-import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { launchBrowser } from './browser';
 import { wait } from './latency';
 import {
   button,
-  device,
   expectNothingLeaked,
   expectNoTokenShown,
   header,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
   OPERATION_FAILED,
   TOM_YUM,
   RICE,
   choose,
   expectCancelRequests,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 const CANCEL_FAILED = 'การยกเลิกรายการล้มเหลว กรุณาลองใหม่อีกครั้ง';
@@ -67,29 +62,18 @@ interface Submission {
 
 const keyOf = (request: Request) => request.headers()['idempotency-key'];
 describe('payment requests, cancel requests and moves when the network or the service fails', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   const billsOn = async (tableName: string) =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === tableName);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === tableName);
 
   /** An approved order of one tom yum and two rice on a free table: 210 baht, all cancellable. */
   async function openBillOn(zoneName: string, tableName: string): Promise<Identifier> {
-    const zone = (await cashier.services.Zone.getList()).find((entry) => entry.name === zoneName)!;
-    await cashier.services.Bill.createWithOrder({
+    const zone = (await suite.cashier.services.Zone.getList()).find(
+      (entry) => entry.name === zoneName,
+    )!;
+    await suite.cashier.services.Bill.createWithOrder({
       table_id: zone.tables.find((table) => table.name === tableName)!.id,
       orderitems: [
         { saleitem_id: TOM_YUM.id, quantity: 1 },
@@ -150,7 +134,7 @@ describe('payment requests, cancel requests and moves when the network or the se
         return splitPayment(attempt.page);
       },
       async expectOnce(billId) {
-        const bill = await cashier.services.Bill.getItem(billId);
+        const bill = await suite.cashier.services.Bill.getItem(billId);
         expect({
           status: bill.status,
           payments: bill.payments.map((payment) => [payment.paymentMethod.id, payment.value]),
@@ -194,7 +178,7 @@ describe('payment requests, cancel requests and moves when the network or the se
       // The reason screen stays for another choice.
       again: async ({ page }) => reason(page),
       async expectOnce(billId) {
-        await expectCancelRequests(cashier, billId, 1);
+        await expectCancelRequests(suite.cashier, billId, 1);
       },
     },
     {
@@ -235,10 +219,10 @@ describe('payment requests, cancel requests and moves when the network or the se
   async function begin(submission: Submission, fault: Fault, { busDown = false } = {}) {
     const place = submission.places[fault];
     const billId = await openBillOn(submission.zone, place.source);
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     // A socket routed nowhere stays silent.
     if (busDown) await page.routeWebSocket(/.*/, () => undefined);
-    await signIn(page, server.url, '1111');
+    await signIn(page, suite.server.url, '1111');
     await openZone(page, submission.zone);
     return { billId, attempt: { page, zone: submission.zone, place } };
   }

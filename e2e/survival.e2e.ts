@@ -1,25 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
-import { keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import {
   GREEN,
   RED,
   button,
-  device,
   eventually,
   expectNothingLeaked,
   loginWithPin,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
   tileColour,
   watchPage,
+  useSeededSuite,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -122,32 +118,19 @@ async function expectThreeLinesShown(page: Page) {
 }
 
 describe('work that survives a restart, a closed page and a forced sign-out', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   const billsOn = async (table: string) =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === table);
   const linesOf = async (billId: Identifier) =>
-    ((await cashier.services.Bill.getOrderItemList(billId)) as unknown as StoredLine[]).map(
+    ((await suite.cashier.services.Bill.getOrderItemList(billId)) as unknown as StoredLine[]).map(
       ({ saleitem, outlet, quantity, note }) => [saleitem.id, outlet?.name, quantity, note],
     );
 
   async function signedInPage(pin = '1111') {
-    const page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, pin);
+    const page = await newHandheldPage(suite.browser, recording);
+    await signIn(page, suite.server.url, pin);
     return page;
   }
 
@@ -167,7 +150,7 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
 
     const [bill, ...more] = await billsOn('A1');
     expect(more).toEqual([]);
-    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+    expect(await suite.cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
     expect(await linesOf(bill.id)).toEqual(THREE_LINES);
     expect(await storedWork(page)).toEqual([]);
     await page.context().close();
@@ -210,7 +193,7 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
 
       const again = await page.context().newPage();
       watchPage(again, recording);
-      await again.goto(server.url);
+      await again.goto(suite.server.url);
       await logIn(again, '1111');
       await again.getByText(RESENT, { exact: true }).waitFor();
       await openZone(again, ZONE);
@@ -219,7 +202,7 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
       const [bill, ...more] = await billsOn(table);
       expect(more).toEqual([]);
       expect(bill.status).toBe(BillStatus.OPENED);
-      expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+      expect(await suite.cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
       expect(await storedWork(again)).toEqual([]);
       await again.context().close();
     },
@@ -255,14 +238,14 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await page.getByText(RESENT, { exact: true }).waitFor();
     const [bill, ...more] = await billsOn('A9');
     expect(more).toEqual([]);
-    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+    expect(await suite.cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
     expect(await storedWork(page)).toEqual([]);
     await page.context().close();
   });
 
   it("a kept order refused at the next login comes back as the table's draft", async () => {
-    const [zone] = await cashier.services.Zone.getList();
-    await cashier.services.Bill.createWithOrder({
+    const [zone] = await suite.cashier.services.Zone.getList();
+    await suite.cashier.services.Bill.createWithOrder({
       table_id: zone.tables.find((entry) => entry.name === 'A8')!.id,
       orderitems: [{ saleitem_id: 7, quantity: 1 }],
       status: OrderStatus.NORMAL,
@@ -283,17 +266,17 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await confirmBill(page);
     await closed;
     // Meanwhile another device asks for the bill's payment: the kept order is refused.
-    await cashier.services.Bill.requestPayment(bill.id);
+    await suite.cashier.services.Bill.requestPayment(bill.id);
 
     const again = await page.context().newPage();
     watchPage(again, recording);
-    await again.goto(server.url);
+    await again.goto(suite.server.url);
     await logIn(again, '1111');
     await again.getByText(RESEND_FAILED, { exact: true }).waitFor();
     expect(await storedWork(again)).toEqual([['draft', 2]]);
-    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
+    expect(await suite.cashier.services.Bill.getOrderList(bill.id)).toHaveLength(1);
 
-    server.cashier.rejectPaymentRequest(Number(bill.id));
+    suite.server.cashier.rejectPaymentRequest(Number(bill.id));
     await openZone(again, ZONE);
     await button(again, 'A8').click();
     await button(again, 'สั่งสินค้า').click();
@@ -301,7 +284,7 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     expect(await again.getByTestId('order-line').count()).toBe(2);
     await confirmBill(again);
     await again.getByText(`โต๊ะโซน ${ZONE}`).waitFor();
-    expect(await cashier.services.Bill.getOrderList(bill.id)).toHaveLength(2);
+    expect(await suite.cashier.services.Bill.getOrderList(bill.id)).toHaveLength(2);
     expect(await storedWork(again)).toEqual([]);
     await again.context().close();
   });
@@ -309,13 +292,15 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
   it("keeps the draft through the shop's close; it is back for its waiter only", async () => {
     // The waiter's earlier orders are approved, so the limit of waiting orders allows a new one,
     // and the shop closes only once every bill is settled.
-    for (const order of await cashier.services.Order.getList({ status: OrderStatus.UNAPPROVED })) {
-      server.cashier.approveOrder(Number(order.id));
+    for (const order of await suite.cashier.services.Order.getList({
+      status: OrderStatus.UNAPPROVED,
+    })) {
+      suite.server.cashier.approveOrder(Number(order.id));
     }
-    const [reason] = await cashier.services.CancelBillReason.getList();
-    for (const bill of await cashier.services.Bill.getList()) {
+    const [reason] = await suite.cashier.services.CancelBillReason.getList();
+    for (const bill of await suite.cashier.services.Bill.getList()) {
       if (bill.status === BillStatus.OPENED || bill.status === BillStatus.IN_PAYMENT) {
-        await cashier.services.Bill.cancel(bill.id, reason, '9999');
+        await suite.cashier.services.Bill.cancel(bill.id, reason, '9999');
       }
     }
     const page = await signedInPage();
@@ -323,12 +308,12 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await composeThreeLines(page);
     await eventually(() => draftLines(page), THREE_DRAFT_LINES);
 
-    server.cashier.closeShop();
+    suite.server.cashier.closeShop();
     await page.getByText('แคชเชียร์ทำการปิดร้านแล้ว').waitFor();
     await page.getByText('ตกลง', { exact: true }).click();
     await page.getByText('PIN CODE').waitFor();
     expect(await storedWork(page)).toEqual([['draft', 3]]);
-    server.cashier.openShop();
+    suite.server.cashier.openShop();
 
     await logIn(page, '2222');
     await openTable(page, 'A7');

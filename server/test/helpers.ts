@@ -9,7 +9,7 @@ export const CURRENT = `${V1}sales/shops/current/`;
 
 export const PINS = { waiter: '1111', otherWaiter: '2222', cashier: '9999' } as const;
 
-export interface Answer<T = unknown> {
+interface Answer<T = unknown> {
   status: number;
   body: T;
 }
@@ -77,13 +77,13 @@ export async function startWorkspace(options: WorkspaceServerOptions = {}): Prom
   };
 }
 
-export interface BusMessage {
+interface BusMessage {
   code: string;
   params: Record<string, unknown>;
 }
 
 /** A bus listener over a real WebSocket that keeps every message it hears. */
-export class BusTap {
+class BusTap {
   readonly messages: BusMessage[] = [];
   readonly closed: Promise<number>;
   readonly pinged: Promise<void>;

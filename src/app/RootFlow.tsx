@@ -19,7 +19,7 @@ import { WorkspaceStore } from './WorkspaceStore';
 const PREFETCH_DELAY_MS = 300;
 
 /** Reads the stored workspace into the store, then shows exactly one of the two trees. */
-export async function restoreWorkspace(dispatch: ReturnType<typeof useAppDispatch>) {
+async function restoreWorkspace(dispatch: ReturnType<typeof useAppDispatch>) {
   try {
     const workspace = await WorkspaceStore.getWorkspace();
     dispatch(setWorkspace(workspace ?? null));

@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react-native';
 
 import { client, type Client } from '../sdk';
 import { WorkspaceStore } from '../app/WorkspaceStore';
-import { interceptActionSheets } from './actionSheet';
+import { actionSheets } from './actionSheet';
 import { resetClient, startDemoService, type WorkspaceServer } from './demoService';
 import { anotherDevice } from './signedIn';
 
@@ -10,12 +10,12 @@ export interface DemoWorkspace {
   server: WorkspaceServer;
   /** The cashier's own device, for arranging and reading what the service holds. */
   cashier: Client;
-  sheets: ReturnType<typeof interceptActionSheets>;
+  sheets: ReturnType<typeof actionSheets>;
 }
 
 /**
  * Gives each test a fresh demo service with the app's client bound to it, a cashier's device and
- * recorded action sheets; everything is closed after the test.
+ * its action sheets; everything is closed after the test.
  */
 export function useDemoWorkspace(): DemoWorkspace {
   const demo = {} as DemoWorkspace;
@@ -24,7 +24,7 @@ export function useDemoWorkspace(): DemoWorkspace {
     demo.server = await startDemoService();
     await WorkspaceStore.setWorkspace(demo.server.url);
     demo.cashier = await anotherDevice(demo.server, '9999');
-    demo.sheets = interceptActionSheets();
+    demo.sheets = actionSheets();
   });
   afterEach(async () => {
     // The screens go first: a bus closing under a mounted screen would update it after the test.

@@ -38,7 +38,7 @@ export async function anotherDevice(server: WorkspaceServer, pin: string): Promi
  * The wait runs outside act, as the library's waits do: an update a timer makes meanwhile is the
  * app's own and needs no act.
  */
-export async function pollUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+async function pollUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
   await waitFor(
     () => {
       if (!done()) throw new Error('gave up waiting');

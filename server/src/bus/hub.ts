@@ -2,7 +2,7 @@ import type { RawData, WebSocket } from 'ws';
 
 import type { BusCode } from '../sales/constants';
 
-export const AUTH_REFUSED = 4401;
+const AUTH_REFUSED = 4401;
 const CLOSE_GRACE_MS = 500;
 const GOING_AWAY = 1001;
 

@@ -13,7 +13,7 @@ export const CONSOLE_SESSION_MS = 12 * 60 * 60 * 1000;
 
 const SESSION_ID = /^[A-Za-z0-9_-]{43}$/;
 
-export type FlashKind = 'success' | 'refusal';
+type FlashKind = 'success' | 'refusal';
 
 export interface Flash {
   kind: FlashKind;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-export type FormFields = Record<string, string>;
+type FormFields = Record<string, string>;
 
 /** The console's forms carry a few short fields; anything larger is not one of them. */
 const FORM_BODY_LIMIT = 4 * 1024;

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -10,31 +11,19 @@ import {
 } from '../http/context';
 import { notImplemented } from '../http/errors';
 import {
-  type AddOrderBody,
   addOrderSchema,
-  type AddPaymentsBody,
+  idParamsSchema,
   addPaymentsSchema,
-  type BillTypeBody,
   billTypeSchema,
-  type CancelBillBody,
   cancelBillSchema,
-  type CancelItemsBody,
   cancelItemsSchema,
-  type ConfirmPaymentBody,
   confirmPaymentSchema,
-  type CreateBillBody,
   createBillSchema,
-  type InstantBillBody,
   instantBillSchema,
-  type LabelBody,
   labelSchema,
-  type MoveTableBody,
   moveTableSchema,
-  type RemovePaymentBody,
   removePaymentSchema,
-  type StatusQuery,
   statusQuerySchema,
-  type TableStatusQuery,
   tableStatusQuerySchema,
 } from '../http/schemas';
 import {
@@ -69,96 +58,90 @@ export function billRoutes(
   app: FastifyInstance,
   { workspace, throttle, cashier }: RouteDeps,
 ): void {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { sql } = workspace;
   const billOf = (params: IdParams) => requireBill(sql, pathId(params.id));
 
-  app.get<{ Querystring: StatusQuery }>(
-    `${CURRENT}bills/`,
-    { schema: { querystring: statusQuerySchema } },
-    (request) => {
-      const shopId = currentShopId(sql);
-      if (shopId === null) return [];
-      return listBills(sql, shopId, queryNumber(request.query.status)).map(wireBill);
-    },
-  );
+  api.get(`${CURRENT}bills/`, { schema: { querystring: statusQuerySchema } }, (request) => {
+    const shopId = currentShopId(sql);
+    if (shopId === null) return [];
+    return listBills(sql, shopId, queryNumber(request.query.status)).map(wireBill);
+  });
 
-  app.get<{ Querystring: TableStatusQuery }>(
+  api.get(
     `${CURRENT}bill-table-status/`,
     { schema: { querystring: tableStatusQuerySchema } },
     (request) => tableStatusList(workspace, queryNumber(request.query.zone_id)),
   );
 
-  app.post<{ Body: CreateBillBody }>(
+  api.post(
     `${CURRENT}bills/create-with-order/`,
     { schema: { body: createBillSchema } },
     (request) => createBillWithOrder(workspace, sessionOf(request), request.body),
   );
 
-  app.post<{ Body: InstantBillBody }>(
+  api.post(
     `${CURRENT}bills/create-instant-bill/`,
     { schema: { body: instantBillSchema } },
     (request) => createInstantBill(workspace, sessionOf(request), request.body),
   );
 
-  app.get<{ Params: IdParams }>(BILL, (request) => wireBillDetail(sql, billOf(request.params)));
+  api.get<{ Params: IdParams }>(BILL, (request) => wireBillDetail(sql, billOf(request.params)));
 
-  app.post<{ Params: IdParams; Body: AddOrderBody }>(
+  api.post(
     `${BILL}orders/add/`,
-    { schema: { body: addOrderSchema } },
+    { schema: { params: idParamsSchema, body: addOrderSchema } },
     (request) =>
       addOrderToBill(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.post<{ Params: IdParams; Body: AddPaymentsBody }>(
+  api.post(
     `${BILL}payments/`,
-    { schema: { body: addPaymentsSchema } },
+    { schema: { params: idParamsSchema, body: addPaymentsSchema } },
     (request) =>
       addPayments(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.delete<{ Params: IdParams; Body: RemovePaymentBody }>(
+  api.delete(
     `${BILL}payments/`,
-    { schema: { body: removePaymentSchema } },
+    { schema: { params: idParamsSchema, body: removePaymentSchema } },
     (request) =>
       removePaymentMethod(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.patch<{ Params: IdParams; Body: BillTypeBody }>(
+  api.patch(
     `${BILL}type/`,
-    { schema: { body: billTypeSchema } },
+    { schema: { params: idParamsSchema, body: billTypeSchema } },
     (request) =>
       updateBillType(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.patch<{ Params: IdParams; Body: LabelBody }>(
-    `${BILL}label/`,
-    { schema: { body: labelSchema } },
-    (request) =>
-      updateLabel(workspace, sessionOf(request), pathId(request.params.id), request.body),
+  api.patch(`${BILL}label/`, { schema: { params: idParamsSchema, body: labelSchema } }, (request) =>
+    updateLabel(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}orderitems/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}orderitems/`, (request) =>
     billOrderItems(sql, billOf(request.params).id),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}orders/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}orders/`, (request) =>
     billOrders(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}activities/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}activities/`, (request) =>
     billActivities(sql, billOf(request.params).id),
   );
 
-  app.patch<{ Params: IdParams; Body: MoveTableBody }>(
+  api.patch(
     `${BILL}table/`,
-    { schema: { body: moveTableSchema } },
+    { schema: { params: idParamsSchema, body: moveTableSchema } },
     (request) =>
       moveBillToTable(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
 
-  app.post<{ Params: IdParams; Body: CancelBillBody }>(
+  api.post(
     `${BILL}cancel/`,
-    { schema: { body: cancelBillSchema } },
+    { schema: { params: idParamsSchema, body: cancelBillSchema } },
     (request) =>
       cancelBill(workspace, sessionOf(request), pathId(request.params.id), request.body, {
         throttle,
@@ -166,17 +149,17 @@ export function billRoutes(
       }),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}payment-request/allow/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}payment-request/allow/`, (request) =>
     isAllowRequestPayment(workspace, pathId(request.params.id)),
   );
 
-  app.post<{ Params: IdParams }>(`${BILL}payment-request/`, (request) =>
+  api.post<{ Params: IdParams }>(`${BILL}payment-request/`, (request) =>
     requestPayment(workspace, sessionOf(request), pathId(request.params.id)),
   );
 
-  app.post<{ Params: IdParams; Body: ConfirmPaymentBody }>(
+  api.post(
     `${BILL}payment-request/confirm/`,
-    { schema: { body: confirmPaymentSchema } },
+    { schema: { params: idParamsSchema, body: confirmPaymentSchema } },
     (request) =>
       cashier.confirmPaymentRequest(
         pathId(request.params.id),
@@ -185,21 +168,21 @@ export function billRoutes(
       ),
   );
 
-  app.post<{ Params: IdParams }>(`${BILL}payment-request/cancel/`, (request) =>
+  api.post<{ Params: IdParams }>(`${BILL}payment-request/cancel/`, (request) =>
     cancelPaymentRequest(workspace, sessionOf(request), pathId(request.params.id)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}allow-cancel-orderitem/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}allow-cancel-orderitem/`, (request) =>
     allowedCancelItems(workspace, pathId(request.params.id)),
   );
 
-  app.get<{ Params: IdParams }>(`${BILL}cancel-orderitem/`, (request) =>
+  api.get<{ Params: IdParams }>(`${BILL}cancel-orderitem/`, (request) =>
     listCancelRequests(workspace, pathId(request.params.id)),
   );
 
-  app.post<{ Params: IdParams; Body: CancelItemsBody }>(
+  api.post(
     `${BILL}cancel-orderitem/create/`,
-    { schema: { body: cancelItemsSchema } },
+    { schema: { params: idParamsSchema, body: cancelItemsSchema } },
     (request) =>
       createCancelRequest(workspace, sessionOf(request), pathId(request.params.id), request.body),
   );
@@ -209,8 +192,8 @@ export function billRoutes(
   const unsupported = () => {
     throw notImplemented();
   };
-  app.post(`${BILL}discounts/`, unsupported);
-  app.delete(`${BILL}discounts/`, unsupported);
-  app.post(`${BILL}merge/`, unsupported);
-  app.post(`${BILL}receipts/`, unsupported);
+  api.post(`${BILL}discounts/`, unsupported);
+  api.delete(`${BILL}discounts/`, unsupported);
+  api.post(`${BILL}merge/`, unsupported);
+  api.post(`${BILL}receipts/`, unsupported);
 }

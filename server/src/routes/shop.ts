@@ -1,13 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { API, pathId, type RouteDeps, sessionOf } from '../http/context';
 import { conflict, notImplemented } from '../http/errors';
-import {
-  type CloseCashierBody,
-  closeCashierSchema,
-  type OpenCashierBody,
-  openCashierSchema,
-} from '../http/schemas';
+import { closeCashierSchema, openCashierSchema } from '../http/schemas';
 import { currentShopId } from '../sales/records';
 import {
   closeCashier,
@@ -22,6 +18,7 @@ import {
 const SALES = `${API}sales/`;
 
 export function shopRoutes(app: FastifyInstance, { workspace, cashier }: RouteDeps): void {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { sql } = workspace;
 
   const requireCurrent = () => {
@@ -30,46 +27,46 @@ export function shopRoutes(app: FastifyInstance, { workspace, cashier }: RouteDe
     return shopId;
   };
 
-  app.get(`${SALES}stat/`, () => shopStat(workspace));
+  api.get(`${SALES}stat/`, () => shopStat(workspace));
 
-  app.post(`${SALES}shops/open/`, (request) => cashier.openShop(sessionOf(request)));
-  app.post(`${SALES}shops/open_trial/`, (request) => cashier.openShop(sessionOf(request), true));
-  app.post(`${SALES}shops/close/`, (request) => cashier.closeShop(sessionOf(request)));
+  api.post(`${SALES}shops/open/`, (request) => cashier.openShop(sessionOf(request)));
+  api.post(`${SALES}shops/open_trial/`, (request) => cashier.openShop(sessionOf(request), true));
+  api.post(`${SALES}shops/close/`, (request) => cashier.closeShop(sessionOf(request)));
 
-  app.get(`${SALES}shops/current/`, () => currentShopDetail(sql));
-  app.get(`${SALES}shops/current/cashiers/`, () => shopDrawers(sql, requireCurrent()));
-  app.post<{ Body: OpenCashierBody }>(
+  api.get(`${SALES}shops/current/`, () => currentShopDetail(sql));
+  api.get(`${SALES}shops/current/cashiers/`, () => shopDrawers(sql, requireCurrent()));
+  api.post(
     `${SALES}shops/current/cashiers/open/`,
     { schema: { body: openCashierSchema } },
     (request) => openCashier(workspace, sessionOf(request), request.body),
   );
-  app.post<{ Body: CloseCashierBody }>(
+  api.post(
     `${SALES}shops/current/cashiers/close/`,
     { schema: { body: closeCashierSchema } },
     (request) => closeCashier(workspace, sessionOf(request), request.body),
   );
-  app.get<{ Params: { cashier_id: string } }>(
+  api.get<{ Params: { cashier_id: string } }>(
     `${SALES}shops/current/cashiers/:cashier_id/`,
     (request) => shopDrawer(sql, requireCurrent(), pathId(request.params.cashier_id)),
   );
-  app.get(`${SALES}shops/current/cashiers/:cashier_id/get_pre_close_detail/`, () => {
+  api.get(`${SALES}shops/current/cashiers/:cashier_id/get_pre_close_detail/`, () => {
     throw notImplemented();
   });
 
-  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/`, (request) =>
+  api.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/`, (request) =>
     shopDetail(sql, pathId(request.params.shop_id)),
   );
-  app.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/cashiers/`, (request) => {
+  api.get<{ Params: { shop_id: string } }>(`${SALES}shops/:shop_id/cashiers/`, (request) => {
     const shopId = pathId(request.params.shop_id);
     shopDetail(sql, shopId);
     return shopDrawers(sql, shopId);
   });
-  app.get<{ Params: { shop_id: string; cashier_id: string } }>(
+  api.get<{ Params: { shop_id: string; cashier_id: string } }>(
     `${SALES}shops/:shop_id/cashiers/:cashier_id/`,
     (request) => shopDrawer(sql, pathId(request.params.shop_id), pathId(request.params.cashier_id)),
   );
   for (const path of ['shops/:shop_id/summary/', 'shops/:shop_id/cashiers/:cashier_id/summary/']) {
-    app.get(`${SALES}${path}`, () => {
+    api.get(`${SALES}${path}`, () => {
       throw notImplemented();
     });
   }

@@ -15,9 +15,9 @@ import { readMessage } from './busMessage';
 const { BUSCodes } = POS.BUS.Constants;
 const { BUS_STATUS } = constants;
 
-export const COALESCE_WAIT_MS = 250;
-export const COALESCE_MAX_WAIT_MS = 1000;
-export const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
+const COALESCE_WAIT_MS = 250;
+const COALESCE_MAX_WAIT_MS = 1000;
+const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
 
 export type CoalescedAction = 'shopClosed' | 'dashboardChanged' | 'billChanged';
 

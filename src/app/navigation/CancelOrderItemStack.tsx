@@ -15,8 +15,8 @@ export function CancelOrderItemStack({
 }: MainRouteScreenProps<'CancelOrderItem'>) {
   return (
     <StackCloser navigation={navigation} routeKey={route.key}>
-      <Stack.Navigator initialRouteName="CancelOrderItem" screenOptions={SCREEN_OPTIONS}>
-        <Stack.Screen name="CancelOrderItem" component={OrderCancelScreen} />
+      <Stack.Navigator initialRouteName="CancelItems" screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name="CancelItems" component={OrderCancelScreen} />
         <Stack.Screen name="CancelOrderReason" component={OrderItemReasonScreen} />
       </Stack.Navigator>
     </StackCloser>

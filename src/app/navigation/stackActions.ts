@@ -1,7 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 /** A screen that changed something closes, then calls its opener back this much later. */
-export const CALLBACK_DELAY_MS = 100;
+const CALLBACK_DELAY_MS = 100;
 
 export function callBackLater(callback: (() => void) | undefined): void {
   if (callback) setTimeout(callback, CALLBACK_DELAY_MS);

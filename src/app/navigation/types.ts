@@ -48,7 +48,7 @@ export type SelectTableStackParamList = {
 };
 
 /** Every route the zone and table screens are registered under. */
-export type TableBoardParamList = BoardStackParamList & SelectTableStackParamList;
+type TableBoardParamList = BoardStackParamList & SelectTableStackParamList;
 
 export interface OrderScreenParams {
   table?: Table | null;
@@ -68,7 +68,7 @@ export type OrderStackParamList = {
 };
 
 /** Adds a line for the method: one coupon, or the amount paid with any other method. */
-export type SelectPayment = (paymentMethod: PaymentMethod, amount?: number) => void;
+type SelectPayment = (paymentMethod: PaymentMethod, amount?: number) => void;
 
 export type PaymentStackParamList = {
   Summary: { amount: number; onSubmitPayment: (paymentModel: PaymentModel) => void };
@@ -86,13 +86,13 @@ export type PaymentStackParamList = {
 };
 
 /** A bill as the bill screens are opened with it; a bill may stand on no table. */
-export interface BillParams {
+interface BillParams {
   table?: Table | null;
   billId: Identifier;
 }
 
 export type CancelOrderItemStackParamList = {
-  CancelOrderItem: BillParams & { onCallback?: () => void };
+  CancelItems: BillParams & { onCallback?: () => void };
   CancelOrderReason: { saleitems: CancelItem[]; billId: Identifier; onCallback?: () => void };
 };
 

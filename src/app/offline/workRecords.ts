@@ -37,7 +37,7 @@ export interface DraftRecord {
 }
 
 /** A payment of a pay-now as it goes to the service: the method's id only. */
-export interface StoredPayment {
+interface StoredPayment {
   paymentMethod: { id: Identifier };
   value: number | null;
 }
@@ -144,7 +144,7 @@ function isRequest(value: unknown): value is StoredRequest {
 }
 
 /** Why a stored record cannot be used, or null for a record of this version and shape. */
-export function recordProblem(value: unknown): string | null {
+function recordProblem(value: unknown): string | null {
   if (!isObject(value)) return 'not a record';
   if (value.version !== WORK_VERSION) return `unknown version ${JSON.stringify(value.version)}`;
   if (!isOwner(value.owner) || !isTarget(value.target) || !isLines(value.lines)) {

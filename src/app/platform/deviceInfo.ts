@@ -7,7 +7,7 @@ interface VersionParts {
 }
 
 /** Version name and build number as the device reports them, else as the app config states them. */
-export function versionParts(): VersionParts {
+function versionParts(): VersionParts {
   const config = Constants.expoConfig;
   const configBuild = config?.extra?.buildNumber ?? config?.android?.versionCode;
   return {

@@ -1,9 +1,18 @@
+import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 
 import { SyncStatus, type UpdateService } from './updateStatus';
 
 let syncing = false;
 let pending = false;
+
+/**
+ * A build with updates turned off, or with no address to fetch them from, has nothing to check:
+ * it runs its own bundle, which is as up to date as it can be.
+ */
+function updatesConfigured(): boolean {
+  return Updates.isEnabled && Boolean(Constants.expoConfig?.updates?.url);
+}
 
 /** Native updates: checks happen only here, on request (the app config never checks by itself). */
 export const updates: UpdateService = {
@@ -15,7 +24,10 @@ export const updates: UpdateService = {
     syncing = true;
     try {
       onStatus(SyncStatus.CHECKING_FOR_UPDATE);
-      if (!Updates.isEnabled) throw new Error('updates are disabled in this build');
+      if (!updatesConfigured()) {
+        onStatus(SyncStatus.UP_TO_DATE);
+        return;
+      }
       const check = await Updates.checkForUpdateAsync();
       if (!check.isAvailable) {
         onStatus(SyncStatus.UP_TO_DATE);

@@ -15,7 +15,7 @@ type Status = (typeof STATUS)[keyof typeof STATUS];
 
 export const constants = { APP_STATUS: STATUS, BUS_STATUS: STATUS };
 
-export const types = {
+const types = {
   SET_USER: 'SET_USER',
   CLEAR_USER: 'CLEAR_USER',
   SET_WORKSPACE: 'SET_WORKSPACE',
@@ -44,7 +44,7 @@ export interface AppState {
   isLoadMasterData: boolean;
 }
 
-export const initialAppState: AppState = {
+const initialAppState: AppState = {
   isLoggedIn: false,
   workspace: '',
   stationMode: false,
@@ -72,8 +72,8 @@ export interface MasterDataUpdate<K extends AppField = AppField> {
 export const setUser = createAction<User | null>(types.SET_USER);
 export const clearUser = createAction(types.CLEAR_USER);
 export const setWorkspace = createAction<string | null>(types.SET_WORKSPACE);
-export const setStationMode = createAction<boolean>(types.SET_STATION_MODE);
-export const setAppStatus = createAction<Status>(types.SET_APP_STATUS);
+const setStationMode = createAction<boolean>(types.SET_STATION_MODE);
+const setAppStatus = createAction<Status>(types.SET_APP_STATUS);
 export const setBUSStatus = createAction<Status>(types.SET_BUS_STATUS);
 export const setLoadMasterData = createAction<boolean>(types.SET_LOAD_MASTER_DATA);
 const setMasterDataAction = createAction<MasterDataUpdate>(types.SET_MASTER_DATA);

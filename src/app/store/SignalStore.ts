@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
-export const types = { SIGNAL_UPDATE: 'SIGNAL_UPDATE' } as const;
+const types = { SIGNAL_UPDATE: 'SIGNAL_UPDATE' } as const;
 
 export type SignalName = 'dashboard' | 'bill';
 
@@ -9,13 +9,13 @@ export type SignalState = Record<SignalName, string>;
 
 const TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSSZ';
 
-export const formatSignalTime = (epochMs: number) => dayjs(epochMs).format(TIME_FORMAT);
+const formatSignalTime = (epochMs: number) => dayjs(epochMs).format(TIME_FORMAT);
 
 /**
  * The next signal value: the current local time to the millisecond, and always later than the
  * previous value, so that two signals in the same second (or millisecond) are both seen.
  */
-export function nextSignalTime(previous: string, nowMs: number): string {
+function nextSignalTime(previous: string, nowMs: number): string {
   const previousMs = dayjs(previous).valueOf();
   return formatSignalTime(Number.isNaN(previousMs) ? nowMs : Math.max(nowMs, previousMs + 1));
 }

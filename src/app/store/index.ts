@@ -22,4 +22,4 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStoreInstance>();
 
 export * from './AppStore';
-export { updateSignal, type SignalName } from './SignalStore';
+export { updateSignal } from './SignalStore';

@@ -18,7 +18,7 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   /** A tap outside the alert closes it without pressing any button. */
   cancelable?: boolean;
 }

@@ -25,5 +25,3 @@ export const Palette = {
   BLUE: '#00A6CC',
   INFO: '#80A6FF',
 } as const;
-
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];

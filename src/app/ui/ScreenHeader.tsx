@@ -18,7 +18,7 @@ interface Props {
   children?: ReactNode;
 }
 
-export const HEADER_HEIGHT = 56;
+const HEADER_HEIGHT = 56;
 
 export function ScreenHeader({ children, ...bar }: Props) {
   return (

@@ -1,11 +1,6 @@
 import { POS } from '../../sdk';
 import { Palette } from './Palette';
-import {
-  getBillDisplay,
-  getOrderDisplay,
-  getPaymentMethodDisplay,
-  PAYMENT_TYPE,
-} from './StatusLabels';
+import { getBillDisplay, getOrderDisplay, getPaymentMethodDisplay } from './StatusLabels';
 
 const { PaymentMethodType } = POS.Models.Constants;
 const aMethod = (type: number, couponPrice?: unknown) => ({ name: 'A', type, couponPrice });
@@ -43,9 +38,5 @@ describe('status labels', () => {
 
   it.each([7, -3, null])('gives bill status %p neither text nor colour', (status) => {
     expect(getBillDisplay(status)).toEqual({});
-  });
-
-  it('names the payment types', () => {
-    expect(PAYMENT_TYPE).toEqual({ 1: 'เงินสด', 2: 'ช่องทางอื่นๆ', 3: 'คูปอง' });
   });
 });

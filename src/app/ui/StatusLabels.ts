@@ -58,10 +58,3 @@ export function getBillDisplay(status: number | null | undefined): BillDisplay {
     ? BILL_DISPLAY[status]
     : {};
 }
-
-export const StatusLabels = {
-  PAYMENT_TYPE,
-  getPaymentMethodDisplay,
-  getOrderDisplay,
-  getBillDisplay,
-};

@@ -1,14 +1,14 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-export interface ToastOptions {
+interface ToastOptions {
   /** How long the toast stays, in milliseconds; the toolkit's default when not given. */
   duration?: number;
 }
 
 export type ShowToast = (text: string, options?: ToastOptions) => void;
 
-export const TOAST_BUTTON = 'ตกลง';
+const TOAST_BUTTON = 'ตกลง';
 const DEFAULT_DURATION_MS = 4000;
 
 interface ToastEntry {

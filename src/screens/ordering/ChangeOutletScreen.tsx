@@ -12,7 +12,7 @@ import type { OrderModel } from './OrderModel';
 import { OutletPicker } from './OutletPicker';
 
 /** A copy of the order in which one line takes the sale item's outlet with the chosen id. */
-export function withOutlet(order: OrderModel, lineId: string, outletId: Identifier): OrderModel {
+function withOutlet(order: OrderModel, lineId: string, outletId: Identifier): OrderModel {
   const next = order.clone();
   const line = next.orderItems.find((candidate) => candidate.id === lineId);
   if (!line) return next;

@@ -24,7 +24,7 @@ describe('cancelling items of a bill', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
-    demo.sheets.choose('ยกเลิกรายการ');
+    await demo.sheets.choose('ยกเลิกรายการ');
     await screen.findByRole('header', { name: 'ยกเลิกรายการโต๊ะ A2' });
     await screen.findByText('ชาไทยเย็น (2)');
   }
@@ -95,7 +95,7 @@ describe('cancelling items of a bill', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
-    demo.sheets.choose('ยกเลิกรายการ');
+    await demo.sheets.choose('ยกเลิกรายการ');
 
     await screen.findByText('ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง');
     expect(counts()).toEqual([]);

@@ -14,7 +14,7 @@ import { useOrderCancel } from './useOrderCancel';
 
 const DISABLED_ICON = '#ccc';
 
-export function OrderCancelScreen(props: CancelOrderItemScreenProps<'CancelOrderItem'>) {
+export function OrderCancelScreen(props: CancelOrderItemScreenProps<'CancelItems'>) {
   const theme = useAppTheme();
   const { rows, loading, total, increase, decrease, proceed } = useOrderCancel(props);
   const canProceed = total > 0;

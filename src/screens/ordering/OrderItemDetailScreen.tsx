@@ -8,7 +8,7 @@ import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { useAppTheme } from '../../app/ui/theme';
 
-export const NOTE_MAX_LENGTH = 255;
+const NOTE_MAX_LENGTH = 255;
 
 /** The note of one line; nothing changes unless it is saved. */
 export function OrderItemDetailScreen({

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { client, POS, type Client } from '../../sdk';
 import type { User } from '../../app/store/records';
@@ -78,7 +78,7 @@ describe('order list', () => {
 
     const b3 = own.find((order) => order.table?.name === 'B3')!;
     fireEvent.press(screen.getByTestId(`order-row-${b3.id}`));
-    expect(demo.sheets.count).toBe(0);
+    expect(demo.sheets.isOpen()).toBe(false);
     await screen.findByText('ข้าวเหนียว');
     expect(screen.getByRole('header', { name: 'ยืนยัน/ชำระแล้ว' })).toBeTruthy();
     expect(screen.getByText('สถานะ: ยืนยัน/ชำระแล้ว ')).toBeTruthy();
@@ -101,10 +101,12 @@ describe('order list', () => {
       title: 'จัดการออเดอร์',
       options: ['ดูรายละเอียด', 'แก้ไข', 'ยกเลิก', 'ปิด'],
     });
-    demo.sheets.choose('ยกเลิก');
+    await demo.sheets.choose('ยกเลิก');
 
     await waitFor(() => expect(shownOrderIds()).toEqual([]));
-    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(OrderStatus.REJECTED);
+    expect((await act(() => demo.cashier.services.Order.getItem(waiting))).status).toBe(
+      OrderStatus.REJECTED,
+    );
   });
 
   it('keeps the order listed and shows the toast when the withdrawal fails', async () => {
@@ -114,11 +116,11 @@ describe('order list', () => {
     const logged = spyOnLoggedFailure('withdrawing the order failed');
     await openFromMenu(MANA, 'ยังไม่ได้ยืนยัน/ชำระ');
     fireEvent.press(await screen.findByTestId(`order-row-${waiting}`));
-    demo.sheets.choose('ยกเลิก');
+    await demo.sheets.choose('ยกเลิก');
 
     await screen.findByText('การยกเลิกออเดอร์ล้มเหลว กรุณาลองใหม่อีกครั้ง');
     expect(shownOrderIds()).toEqual([waiting]);
-    expect((await demo.cashier.services.Order.getItem(waiting)).status).toBe(
+    expect((await act(() => demo.cashier.services.Order.getItem(waiting))).status).toBe(
       OrderStatus.UNAPPROVED,
     );
     expect(logged).toHaveBeenCalledWith('withdrawing the order failed', unreachable);

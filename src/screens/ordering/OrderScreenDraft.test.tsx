@@ -31,8 +31,11 @@ describe("the order screen's draft", () => {
     cashier = await anotherDevice(server, '9999');
   });
   afterEach(async () => {
-    client.bus.disconnect();
-    await server.close();
+    // The last screen is still mounted: the bus's close reaches its header mark.
+    await act(async () => {
+      client.bus.disconnect();
+      await server.close();
+    });
   });
 
   async function openTable(pin: string, name: string) {
@@ -62,6 +65,11 @@ describe("the order screen's draft", () => {
   }
 
   it('is kept through a forced sign-out and comes back for its waiter only', async () => {
+    // The client still holds the signed-out waiter: each next sign-in says so.
+    const print = console.warn;
+    const relogins = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).endsWith('is already logged in')) print(...args);
+    });
     const first = await openTable('1111', 'A1');
     tap('ต้มยำกุ้งน้ำข้น');
     tap('ต้มยำกุ้งน้ำข้น');
@@ -85,6 +93,9 @@ describe("the order screen's draft", () => {
     await openTable('1111', 'A1');
     await screen.findByText(DRAFT_RESTORED);
     expect(quantities()).toEqual(['2', '1']);
+    expect(relogins).toHaveBeenCalledWith('user {1} is already logged in');
+    expect(relogins).toHaveBeenCalledWith('user {2} is already logged in');
+    relogins.mockRestore();
   });
 
   it('ends when the waiter leaves the order with back', async () => {

@@ -49,7 +49,7 @@ export function draftTargetOf(params: {
 }
 
 // At most a few writes a second while the waiter taps, and one at least every second.
-export const DRAFT_SAVE_WAIT_MS = 300;
+const DRAFT_SAVE_WAIT_MS = 300;
 export const DRAFT_SAVE_MAX_WAIT_MS = 1000;
 
 const logFailure = (what: string) => (error: unknown) => console.warn(what, error);

@@ -12,7 +12,7 @@ import {
   type CancelRow,
 } from './cancelOrderItems';
 
-type Props = CancelOrderItemScreenProps<'CancelOrderItem'>;
+type Props = CancelOrderItemScreenProps<'CancelItems'>;
 
 /** The bill's cancellable items with the counts to cancel, and the way on to the reasons. */
 export function useOrderCancel({ navigation, route }: Props) {

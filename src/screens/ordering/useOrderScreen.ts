@@ -34,14 +34,14 @@ import { useOrderDraft } from './useOrderDraft';
 
 type Props = OrderStackScreenProps<'OrderMain'>;
 
-export const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
+const LOAD_FAILED = 'ไม่สามารถโหลดข้อมูลได้ กรุณาลองใหม่อีกครั้ง';
 const ZERO_CHARGE = 'บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?';
 
-export const notEditableText = (status: number) =>
+const notEditableText = (status: number) =>
   `ไม่สามารถแก้ไขได้ เนื่องจากบิลอยู่ในสถานะ ${getBillDisplay(status).status ?? status}`;
 
 /** Why an edit was refused; the bill stays as it was. */
-export function refusalText(refusal: EditRefusal): string {
+function refusalText(refusal: EditRefusal): string {
   switch (refusal.kind) {
     case 'approved':
       return EDIT_APPROVED;
@@ -54,7 +54,7 @@ export function refusalText(refusal: EditRefusal): string {
   }
 }
 
-export const unknownSaleItemsText = (names: readonly string[]) =>
+const unknownSaleItemsText = (names: readonly string[]) =>
   `ไม่สามารถแก้ไขออเดอร์นี้ได้ เนื่องจากไม่พบสินค้า ${names.join(', ')} ในข้อมูลพื้นฐาน กรุณาอัปเดทข้อมูลพื้นฐาน`;
 
 const confirmButtons = (onConfirm: () => void): AlertButton[] => [

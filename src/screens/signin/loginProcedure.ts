@@ -23,10 +23,15 @@ export type LoginOutcome =
   | { kind: 'noWorkspace' }
   | { kind: 'failed'; message: string; keepPin: boolean };
 
+<<<<<<< HEAD
 type Failure = Extract<LoginOutcome, { kind: 'failed' }>;
 
 /** The error's own diagnostic text, with the service's status when it answered; for the log only. */
 export function diagnosticText(error: unknown): string {
+=======
+/** The error's own diagnostic text, with the service's status when it answered. */
+function diagnosticText(error: unknown): string {
+>>>>>>> i23
   const text = error instanceof Error ? error.toString() : String(error);
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? `${text} (HTTP ${status})` : text;

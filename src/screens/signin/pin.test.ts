@@ -1,4 +1,4 @@
-import { KEYS, PRESETS } from '../../app/ui/keys';
+import { KEYS } from '../../app/ui/keys';
 import { applyPinKey, maskPin } from './pin';
 
 describe('PIN entry', () => {
@@ -15,24 +15,5 @@ describe('PIN entry', () => {
 
   it('masks one star per character', () => {
     expect(maskPin('12345')).toBe('*****');
-  });
-
-  it('sends digits as numbers and the other keys as texts', () => {
-    expect(KEYS.ZERO.value).toBe(0);
-    expect(PRESETS.KEYPAD.flat().map((key) => key.value)).toEqual([
-      1,
-      2,
-      3,
-      4,
-      5,
-      6,
-      7,
-      8,
-      9,
-      'clear',
-      0,
-      'bs',
-    ]);
-    expect(PRESETS.NUMERIC[3].map((key) => key.value)).toEqual([null, 0, 'clear']);
   });
 });

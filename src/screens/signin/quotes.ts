@@ -4,7 +4,7 @@ export interface Quote {
 }
 
 /** Sayings about work, learning and perseverance, shown while the master data download. */
-export const QUOTES: readonly Quote[] = [
+const QUOTES: readonly Quote[] = [
   {
     saying: 'ความสำเร็จไม่ใช่จุดสิ้นสุด ความล้มเหลวไม่ใช่เรื่องร้ายแรง ความกล้าที่จะก้าวต่อไปต่างหากที่สำคัญ',
     person: 'วินสตัน เชอร์ชิล',

@@ -14,7 +14,7 @@ import { runUpdateCheck } from './updateCheck';
 const OK = [{ text: 'ตกลง' }];
 
 /** The workspace check: a device without a workspace that answers goes to the setup screen. */
-export async function workspaceAnswers(): Promise<boolean> {
+async function workspaceAnswers(): Promise<boolean> {
   if (!(await WorkspaceStore.hasWorkspace())) return false;
   await WorkspaceStore.loadWorkspace();
   return client.services.Connection.test();

@@ -6,8 +6,8 @@ import { setLoadMasterData, setMasterData, useAppDispatch, useAppStore } from '.
 import { DONE_LABEL, loadMasterData, MASTER_DATA_STEPS, PREPARING_LABEL } from './masterDataLoad';
 import { getRandomQuote, type Quote } from './quotes';
 
-export const SUCCESS_HOLD_MS = 2000;
-export const FADE_MS = 200;
+const SUCCESS_HOLD_MS = 2000;
+const FADE_MS = 200;
 
 /** The overlay's download: progress, the saying, and after a failure a retry or a way out. */
 export function useMasterDataLoad() {

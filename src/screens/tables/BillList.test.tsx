@@ -40,29 +40,47 @@ describe('bill list', () => {
       title: 'จัดการบิล',
       options: ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด'],
     });
-    demo.sheets.choose('ยกเลิกการชำระเงิน');
+    await demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await waitFor(() => expect(shownBillIds()).not.toContain(String(v1.id)));
-    expect(await demo.cashier.services.Bill.getItem(v1.id)).toMatchObject({
+    expect(await act(() => demo.cashier.services.Bill.getItem(v1.id))).toMatchObject({
       status: BillStatus.OPENED,
       payments: [],
     });
   });
 
-  it('shows the toast and keeps the row when the service refuses the withdrawal', async () => {
+  it('shows the toast when the service refuses the withdrawal, and the list follows the service', async () => {
     const v1 = await billOn('V1');
     await openFromMenu('บิลที่รอการชำระ');
     fireEvent.press(await rowOf(v1.id));
     // The demo.cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
     await demo.cashier.services.Bill.cancelPaymentRequest(v1.id);
     const logged = spyOnLoggedFailure('withdrawing the payment request failed');
-    demo.sheets.choose('ยกเลิกการชำระเงิน');
+    await demo.sheets.choose('ยกเลิกการชำระเงิน');
 
     await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
-    expect(shownBillIds()).toContain(String(v1.id));
     expect(logged).toHaveBeenCalledWith(
       'withdrawing the payment request failed',
       expect.any(Error),
+    );
+    // The bus reports the cashier's change: the bill no longer waits for payment.
+    await waitFor(() => expect(shownBillIds()).not.toContain(String(v1.id)));
+  });
+
+  it('shows the toast and keeps the row when the withdrawal does not reach the service', async () => {
+    const v1 = await billOn('V1');
+    await openFromMenu('บิลที่รอการชำระ');
+    fireEvent.press(await rowOf(v1.id));
+    const unreachable = new Error('the workspace could not be reached');
+    jest.spyOn(client.services.Bill, 'cancelPaymentRequest').mockRejectedValueOnce(unreachable);
+    const logged = spyOnLoggedFailure('withdrawing the payment request failed');
+    await demo.sheets.choose('ยกเลิกการชำระเงิน');
+
+    await screen.findByText('การยกเลิกการชำระเงินล้มเหลว กรุณาลองใหม่อีกครั้ง');
+    expect(shownBillIds()).toContain(String(v1.id));
+    expect(logged).toHaveBeenCalledWith('withdrawing the payment request failed', unreachable);
+    expect((await act(() => demo.cashier.services.Bill.getItem(v1.id))).status).toBe(
+      BillStatus.IN_PAYMENT,
     );
   });
 
@@ -78,7 +96,7 @@ describe('bill list', () => {
       'ปิดโต๊ะ (ชำระเงิน)',
       'ปิด',
     ]);
-    demo.sheets.choose('ดูรายละเอียด');
+    await demo.sheets.choose('ดูรายละเอียด');
 
     await screen.findByRole('header', { name: 'บิลโต๊ะ B3' });
     await screen.findByText('#2 สั่งสินค้า');
@@ -100,7 +118,7 @@ describe('bill list', () => {
     const b3 = await billOn('B3');
     await openFromMenu('ทั้งหมด');
     fireEvent.press(await rowOf(b3.id));
-    demo.sheets.choose('ย้ายโต๊ะ');
+    await demo.sheets.choose('ย้ายโต๊ะ');
 
     fireEvent.press(await screen.findByText('ในร้าน'));
     await screen.findByRole('header', { name: 'เลือกโต๊ะที่ต้องการย้าย (ในร้าน)' });
@@ -109,7 +127,7 @@ describe('bill list', () => {
     await screen.findByRole('header', { name: 'ทั้งหมด' });
     const row = await rowOf(b3.id);
     await waitFor(() => expect(within(row).queryByText('A1')).not.toBeNull());
-    expect((await demo.cashier.services.Bill.getItem(b3.id)).table?.name).toBe('A1');
+    expect((await act(() => demo.cashier.services.Bill.getItem(b3.id))).table?.name).toBe('A1');
   });
 
   it('serves a bill on no table: named so in the list and the titles, and movable onto a table', async () => {
@@ -128,19 +146,19 @@ describe('bill list', () => {
     expect(within(row).getByText('ไม่ระบุ')).toBeTruthy();
 
     fireEvent.press(row);
-    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    await demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByRole('header', { name: 'ยืนยันการชำระเงินบิลไม่ระบุโต๊ะ' });
     fireEvent.press(screen.getAllByLabelText('ย้อนกลับ').at(-1)!);
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
 
     fireEvent.press(await rowOf(bill.id));
-    demo.sheets.choose('ย้ายโต๊ะ');
+    await demo.sheets.choose('ย้ายโต๊ะ');
     await screen.findByRole('header', { name: 'เลือกโซนเพื่อย้ายโต๊ะ' });
     // The board's own zone list stays under the picker.
     fireEvent.press(screen.getAllByText('ในร้าน').at(-1)!);
     fireEvent.press(await screen.findByLabelText('A1'));
     await screen.findByRole('header', { name: 'บิลที่เปิดอยู่' });
-    expect((await demo.cashier.services.Bill.getItem(bill.id)).table?.name).toBe('A1');
+    expect((await act(() => demo.cashier.services.Bill.getItem(bill.id))).table?.name).toBe('A1');
   });
 
   it('reports a failed load and loads again when the bus signals an order change', async () => {

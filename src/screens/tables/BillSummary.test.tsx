@@ -39,7 +39,7 @@ describe('bill summary and payment request', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText(zoneName));
     fireEvent.press(await screen.findByLabelText(tableName));
-    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    await demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByRole('header', { name: `ยืนยันการชำระเงินโต๊ะ ${tableName}` });
     await screen.findByText('ใบสรุปรายการ');
   }
@@ -146,8 +146,8 @@ describe('bill summary and payment request', () => {
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
     // Whatever happens between the sheet and the summary's load, the summary follows the service.
-    await arrange(a2.id);
-    demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
+    await act(() => arrange(a2.id));
+    await demo.sheets.choose('ปิดโต๊ะ (ชำระเงิน)');
     await screen.findByText('ใบสรุปรายการ');
     expect(isDisabled('ชำระเงิน')).toBe(true);
     expect(logged.mock.calls.filter(([text]) => text === SUMMARY_LOAD_FAILED)).toHaveLength(

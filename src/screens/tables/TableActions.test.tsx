@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { client, type Client } from '../../sdk';
@@ -10,22 +10,14 @@ import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { OrderStatus } from '../../sdk/constants';
 import { Preference } from '../../sdk/models';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { actionSheets } from '../../test/actionSheet';
 import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../test/signedIn';
 import { isLimitReached } from './newOrderLimit';
-import { TABLE_ACTIONS } from './tableActions';
 
 const tileColour = (name: string) =>
   StyleSheet.flatten(screen.getByLabelText(name).props.style).backgroundColor;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-
-/** The action sheet as the platform shows it: the waiter picks the option at `index`. */
-function pickTableAction(name: (typeof TABLE_ACTIONS)[number]['name']) {
-  const index = TABLE_ACTIONS.findIndex((action) => action.name === name);
-  return jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, onSelect) => onSelect(index));
-}
 
 describe('a limit the service did not send', () => {
   it.each([
@@ -131,26 +123,25 @@ describe('tapping tiles on the table board', () => {
   });
 
   it('a table in payment does not react', async () => {
-    const sheet = pickTableAction('create');
     const count = jest.spyOn(client.services.Order, 'getList');
     await showTableBoard(store, 'ห้องวีไอพี');
     fireEvent.press(await screen.findByLabelText('V1'));
-    expect(sheet).not.toHaveBeenCalled();
+    expect(actionSheets().isOpen()).toBe(false);
     expect(count).not.toHaveBeenCalled();
   });
 
   it('"สั่งสินค้า" on an occupied table adds an order to its open bill', async () => {
-    const sheet = pickTableAction('create');
+    const sheets = actionSheets();
     await showTableBoard(store, 'ในร้าน');
     fireEvent.press(await screen.findByLabelText('A2'));
 
-    const [options] = sheet.mock.calls[0];
-    expect(options).toMatchObject({
+    await waitFor(() => expect(sheets.isOpen()).toBe(true));
+    expect(sheets.lastSheet()).toEqual({
       title: 'จัดการโต๊ะ',
       options: ['สั่งสินค้า', 'ดูรายละเอียด', 'ย้ายโต๊ะ', 'ยกเลิกรายการ', 'ปิดโต๊ะ (ชำระเงิน)', 'ปิด'],
-      destructiveButtonIndex: 0,
-      cancelButtonIndex: 5,
     });
+    expect(sheets.lastSheetMarks()).toEqual({ destructiveButtonIndex: 0, cancelButtonIndex: 5 });
+    await sheets.choose('สั่งสินค้า');
     await screen.findByText('สร้างออเดอร์');
     fireEvent.press(screen.getByText('ส้มตำไทย'));
     press('ลงบิล');
@@ -169,10 +160,11 @@ describe('tapping tiles on the table board', () => {
   });
 
   it('"ย้ายโต๊ะ" moves the bill to a free table of another zone in one step', async () => {
-    pickTableAction('moveTable');
     const [a2] = (await cashier.services.Bill.getList()).filter((b) => b.table?.name === 'A2');
     await showTableBoard(store, 'ในร้าน');
     fireEvent.press(await screen.findByLabelText('A2'));
+    await waitFor(() => expect(actionSheets().isOpen()).toBe(true));
+    await actionSheets().choose('ย้ายโต๊ะ');
 
     await screen.findByText('เลือกโซนเพื่อย้ายโต๊ะ');
     fireEvent.press(screen.getByText('ในร้าน'));
@@ -203,6 +195,6 @@ describe('tapping tiles on the table board', () => {
     await boardReloaded(loads, 0);
     expect(screen.queryByText('เลือกโซนเพื่อย้ายโต๊ะ')).toBeNull();
     expect(screen.queryByText('เลือกโต๊ะที่ต้องการย้าย (ระเบียง)')).toBeNull();
-    expect((await cashier.services.Bill.getItem(a2.id)).table?.name).toBe('B1');
+    expect((await act(() => cashier.services.Bill.getItem(a2.id))).table?.name).toBe('B1');
   });
 });

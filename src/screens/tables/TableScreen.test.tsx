@@ -8,6 +8,7 @@ import { createAppStore, setMasterData, setUser } from '../../app/store';
 import type { User } from '../../app/store/records';
 import { appTheme } from '../../app/ui/theme';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
+import { spyOnLoggedFailure } from '../../test/loggedFailure';
 import { showTableBoard } from '../../test/signedIn';
 
 /** A waiter signed in with the master data in place, as after a finished download. */
@@ -63,5 +64,27 @@ describe('table board', () => {
 
     await waitFor(() => expect(tileColour('A1')).toBe(appTheme.colors.danger), { timeout: 5000 });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('logs a failed load while the board is shown, and nothing once it has gone', async () => {
+    const store = await signedInStore();
+    const offline = new Error('the workspace could not be reached');
+    let failLate: (error: Error) => void = () => {};
+    const loads = jest
+      .spyOn(client.services.Bill, 'getTableStatusList')
+      .mockRejectedValueOnce(offline)
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failLate = reject)));
+    const logged = spyOnLoggedFailure('loading the table states failed');
+    const { unmount } = await showTableBoard(store, 'ในร้าน');
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('loading the table states failed', offline),
+    );
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+
+    unmount();
+    failLate(offline);
+    // The late answer has been handled once a later task runs.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 });

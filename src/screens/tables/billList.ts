@@ -42,8 +42,7 @@ export function billListStatus(status: number): BillListStatus {
   return Object.hasOwn(STATUSES, status) ? STATUSES[status] : { color: Palette.GREY, label: '' };
 }
 
-export type BillActionName =
-  'view' | 'moveTable' | 'cancelItem' | 'payment' | 'cancel-payment' | 'close';
+type BillActionName = 'view' | 'moveTable' | 'cancelItem' | 'payment' | 'cancel-payment' | 'close';
 
 export interface BillAction {
   name: BillActionName;

@@ -46,7 +46,7 @@ const keyOf = (methodId: Identifier, value: unknown): PaymentKey =>
 const sortedKeys = (keys: PaymentKey[]) => [...keys].sort();
 
 /** Whether the payments the bill holds are exactly these entries, in any order. */
-export function holdsPayments(held: readonly BillPayment[], entries: readonly PaymentEntry[]) {
+function holdsPayments(held: readonly BillPayment[], entries: readonly PaymentEntry[]) {
   const heldKeys = sortedKeys(
     held.map((payment) => keyOf(payment.paymentMethod.id, payment.value)),
   );

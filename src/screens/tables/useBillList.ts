@@ -102,7 +102,7 @@ export function useBillList({ navigation, route }: Props) {
               break;
             case 'cancelItem':
               navigation.navigate('CancelOrderItem', {
-                screen: 'CancelOrderItem',
+                screen: 'CancelItems',
                 params: { table, billId, onCallback },
               });
               break;

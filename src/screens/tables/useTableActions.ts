@@ -134,7 +134,7 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
               break;
             case 'cancelItem':
               navigation.navigate('CancelOrderItem', {
-                screen: 'CancelOrderItem',
+                screen: 'CancelItems',
                 params: { table, billId, onCallback },
               });
               break;

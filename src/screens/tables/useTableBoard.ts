@@ -5,12 +5,18 @@ import { useAppSelector } from '../../app/store';
 import type { Zone } from '../../app/store/records';
 import type { TableStatusEntry } from './tileState';
 
-/** One zone's table states, or null when the load failed: the list then stays as it was. */
-async function fetchTableStatusList(zoneId: Zone['id']): Promise<TableStatusEntry[] | null> {
+/**
+ * One zone's table states, or null when the load failed: the list then stays as it was. A failure
+ * is logged only while the board is still shown; after it has gone nobody reads the answer.
+ */
+async function fetchTableStatusList(
+  zoneId: Zone['id'],
+  shown: () => boolean,
+): Promise<TableStatusEntry[] | null> {
   try {
     return await client.services.Bill.getTableStatusList(zoneId);
   } catch (error) {
-    console.warn('loading the table states failed', error);
+    if (shown()) console.warn('loading the table states failed', error);
     return null;
   }
 }
@@ -35,7 +41,7 @@ export function useTableBoard(zone: Zone) {
 
   const fetchList = useCallback(
     () =>
-      fetchTableStatusList(zone.id).then((list) => {
+      fetchTableStatusList(zone.id, () => mounted.current).then((list) => {
         if (list && mounted.current) setTableStatusList(list);
       }),
     [zone.id],

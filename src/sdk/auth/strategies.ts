@@ -5,17 +5,11 @@ import {
   RequestError,
   UserIsNotAuthenticated,
 } from '../client/errors';
-import { User } from '../models/User';
 import { AnonymousUser, type BaseUser } from './users';
 
 export interface PinCredentials {
   code: string;
   procedureId: string;
-}
-
-export interface BasicCredentials {
-  username: string;
-  password: string;
 }
 
 interface LoginAnswer {
@@ -101,28 +95,4 @@ export class FakeAuthentication extends BaseAuthentication {
   }
 
   async logout(): Promise<void> {}
-}
-
-/** Login by name and password; no client selects it, it completes the strategies. */
-export class BasicAuthentication extends BaseAuthentication {
-  async login({ username, password }: BasicCredentials): Promise<BaseUser> {
-    const { client } = this;
-    this.warnIfLoggedIn();
-    try {
-      const response = await client.http.post<ConstructorParameters<typeof User>[0]>('auth/login', {
-        username,
-        password,
-      });
-      client.setUser(new User(response.data));
-    } catch (error) {
-      const status = (error as { response?: { status?: number } }).response?.status;
-      if (status === 401) throw new AuthenticationFailed();
-      log.error(`login failed: ${describe(error)}`);
-    }
-    return client.user;
-  }
-
-  logout(): Promise<void> {
-    return this.endSession('auth/logout');
-  }
 }

@@ -4,10 +4,10 @@ import { busAddressOf } from '../client/workspaceAddress';
 import { BUSConfig } from './BUSConfig';
 
 /** First reconnect delay ceiling; it doubles after each failed attempt up to the maximum. */
-export const RECONNECT_MIN_MS = 500;
-export const RECONNECT_MAX_MS = 30_000;
+const RECONNECT_MIN_MS = 500;
+const RECONNECT_MAX_MS = 30_000;
 /** Close code with which the service refuses the auth frame. */
-export const AUTH_REFUSED_CLOSE_CODE = 4401;
+const AUTH_REFUSED_CLOSE_CODE = 4401;
 
 /** The part of the platform's WebSocket that the bus uses. */
 export interface BusSocket {

@@ -1,7 +1,3 @@
-/** A parsed JSON value as the service sends it. */
-export type JSONValue =
-  string | number | boolean | null | JSONValue[] | { [key: string]: JSONValue };
-
 /** One wire record, read under its wire names. */
 export type WireRecord = Record<string, unknown>;
 

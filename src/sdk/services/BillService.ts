@@ -99,7 +99,7 @@ function billDetailOf(wire: WireBillDetail): BillDetail {
 }
 
 /** Payment entries as the service takes them; an entry without a value sends the method alone. */
-export function paymentBodies(payments: readonly PaymentEntry[]): WireRecord[] {
+function paymentBodies(payments: readonly PaymentEntry[]): WireRecord[] {
   return payments.map(({ paymentMethod, value }) =>
     value === null || value === undefined
       ? { payment_method_id: paymentMethod.id }

@@ -14,7 +14,7 @@ import { API_ROOT } from './request';
 import type { WireMachine, WireProcedure } from './wire';
 
 /** Builds the procedure objects of one machine from their wire form, by module. */
-export class ProcedureFactory {
+class ProcedureFactory {
   create(item: WireProcedure): BaseProcedure<object> | undefined {
     const { id, key } = item;
     const options: WireRecord = item.options;

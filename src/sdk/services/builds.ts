@@ -130,9 +130,7 @@ export const userOf = (wire: WireUser): User =>
   );
 
 /** A user named by a shop or drawer; a null stays null. */
-export function userSummaryOf(
-  wire: WireUserSummary | null | undefined,
-): UserSummary | null | undefined {
+function userSummaryOf(wire: WireUserSummary | null | undefined): UserSummary | null | undefined {
   if (wire === null || wire === undefined) return wire;
   return renamed(wire, {
     id: 'id',

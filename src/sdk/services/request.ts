@@ -23,7 +23,7 @@ export function formatPath(
 }
 
 /** Passes the response on when its status is the one required; otherwise fails without a message. */
-export function requireStatus<T>(response: HttpResponse<T>, status = 200): HttpResponse<T> {
+function requireStatus<T>(response: HttpResponse<T>, status = 200): HttpResponse<T> {
   if (response.status !== status) {
     throw new UnexpectedStatusError({ status: response.status, data: response.data });
   }

@@ -2,7 +2,7 @@ import { Client } from '../client/Client';
 import { RequestError } from '../client/errors';
 import type { Connector, HttpResponse, Query, RequestOptions } from '../client/types';
 
-export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
  * One request as a service made it; `query` is there only when it was passed, `body` and `options`
@@ -31,11 +31,6 @@ export type Answer =
   HttpResponse | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
 
 export const answer = (data: unknown, status = 200): HttpResponse => ({ status, data });
-
-/** A request that never reached the workspace. */
-export const unreachable = (): never => {
-  throw new RequestError('the workspace could not be reached');
-};
 
 /**
  * A connector that records every request and answers from a queue, then from its fallback. Like the
