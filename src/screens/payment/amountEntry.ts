@@ -4,7 +4,7 @@ import type { KeyValue } from '../../app/ui/keys';
 const MAX_DECIMALS = 2;
 
 /** The largest payment value the service takes. */
-export const MAX_AMOUNT = 1_000_000_000;
+const MAX_AMOUNT = 1_000_000_000;
 
 /** The typed amount after one key of the keypad; it starts as "0". */
 export function applyAmountKey(text: string, key: Exclude<KeyValue, null>): string {

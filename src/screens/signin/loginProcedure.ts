@@ -12,7 +12,7 @@ export const UNREACHABLE = 'ไม่สามารถเชื่อมต่�
 export const LOGIN_ERROR = 'ไม่สามารถดำเนินการได้ กรุณาลองใหม่อีกครั้ง';
 
 /** The attempt limit, with the service's wait when it named one. */
-export const tooManyAttempts = (seconds?: number) =>
+const tooManyAttempts = (seconds?: number) =>
   seconds === undefined
     ? 'ใส่รหัส PIN ผิดหลายครั้ง กรุณารอแล้วลองใหม่'
     : `ใส่รหัส PIN ผิดหลายครั้ง กรุณารอ ${seconds} วินาทีแล้วลองใหม่`;
@@ -23,15 +23,10 @@ export type LoginOutcome =
   | { kind: 'noWorkspace' }
   | { kind: 'failed'; message: string; keepPin: boolean };
 
-<<<<<<< HEAD
 type Failure = Extract<LoginOutcome, { kind: 'failed' }>;
 
 /** The error's own diagnostic text, with the service's status when it answered; for the log only. */
-export function diagnosticText(error: unknown): string {
-=======
-/** The error's own diagnostic text, with the service's status when it answered. */
 function diagnosticText(error: unknown): string {
->>>>>>> i23
   const text = error instanceof Error ? error.toString() : String(error);
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? `${text} (HTTP ${status})` : text;
@@ -41,7 +36,7 @@ function diagnosticText(error: unknown): string {
  * What the waiter is told: a wrong PIN only when the service refused the PIN; a PIN that may well be
  * right (the attempt limit, a service out of reach) stays in the field for another try.
  */
-export function loginFailureOf(error: unknown): Failure {
+function loginFailureOf(error: unknown): Failure {
   if (!(error instanceof POS.Exceptions.POSError)) {
     return { kind: 'failed', message: LOGIN_ERROR, keepPin: false };
   }
