@@ -1,3 +1,5 @@
+import type { DownloadListener } from './bodyReader';
+
 /** A parsed JSON value as the service sends it. */
 export type JSONValue =
   string | number | boolean | null | JSONValue[] | { [key: string]: JSONValue };
@@ -26,6 +28,8 @@ export interface RequestOptions {
 /** What the client and its services need of a connector. */
 export interface Connector {
   readonly baseURL?: string;
+  /** Reports how far each answer's body is, where the connector can tell; answers a stop. */
+  watchDownloads?(listener: DownloadListener): () => void;
   get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>>;
   post<T = unknown>(
     path: string,
