@@ -32,6 +32,10 @@ export function LoadDataModal() {
             <ProgressBar
               testID="master-data-progress"
               progress={progress}
+              // The bar's target, also on the web, where the fill trails it by its animation.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
               color={Palette.WHITE}
               style={styles.bar}
             />
