@@ -5,19 +5,15 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Sql } from '../db/database';
-import {
-  BROTLI_QUALITY,
-  chooseEncoding,
-  COMPRESS_THRESHOLD,
-  type Encoding,
-} from '../http/compression';
+import { chooseEncoding, COMPRESS_THRESHOLD, type Encoding } from '../http/compression';
 
+/** A list is compressed once per change, so it gets more effort than an answer made each time. */
 const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  gzip: (body) => promisify(gzip)(body),
+  gzip: (body) => promisify(gzip)(body, { level: zlib.Z_BEST_COMPRESSION }),
   br: (body) =>
     promisify(brotliCompress)(body, {
       params: {
-        [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [zlib.BROTLI_PARAM_QUALITY]: 6,
         [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     }),

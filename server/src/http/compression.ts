@@ -8,9 +8,6 @@ export type Encoding = (typeof ENCODINGS)[number];
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
 
-/** Fast enough to compress a large list on every miss, and still close to gzip's best. */
-export const BROTLI_QUALITY = 4;
-
 /**
  * Compresses every answer as the client's Accept-Encoding asks. Request bodies are never inflated:
  * the handhelds send plain JSON, and a compressed body would get around the body limit.
