@@ -1,4 +1,7 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { growCatalogue } from '../../bench/serviceWorkspace';
 import { masterDataLists } from '../src/catalogue/masterDataLists';
@@ -11,7 +14,15 @@ import {
   zones,
 } from '../src/catalogue/masterData';
 import type { Sql } from '../src/db/database';
-import { type BytesReply, getBytes, PINS, startWorkspace, type TestWorkspace, V1 } from './helpers';
+import {
+  type BytesReply,
+  getBytes,
+  openBill,
+  PINS,
+  startWorkspace,
+  type TestWorkspace,
+  V1,
+} from './helpers';
 
 const decode = (reply: BytesReply): Buffer => {
   const encoding = reply.headers['content-encoding'];
@@ -94,6 +105,53 @@ describe('answers that fit the network', () => {
     });
     expect(test.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(test.bytes.toString('utf8'))).toEqual({ status: 'ok' });
+  });
+
+  it('refuses a compressed request body instead of inflating it, and stores nothing', async () => {
+    const text = JSON.stringify({
+      table_id: 1,
+      status: 0,
+      orderitems: [{ saleitem_id: 7, quantity: 1 }],
+    });
+    const send = (body: Uint8Array, encoding?: string) =>
+      fetch(`${workspace.server.url}${V1}sales/shops/current/bills/create-with-order/`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Token ${token}`,
+          'Content-Type': 'application/json',
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        },
+        body: new Uint8Array(body),
+      });
+    const bills = workspace.count('bills');
+    expect((await send(gzipSync(text), 'gzip')).status).toBe(400);
+    expect(workspace.count('bills')).toBe(bills);
+    // The same body as it is goes through.
+    expect((await send(Buffer.from(text))).status).toBe(200);
+    expect(workspace.count('bills')).toBe(bills + 1);
+  });
+
+  it('serves the web app compressed and its bus socket as before', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'web-'));
+    const script = `console.log(${JSON.stringify('ผัดไทย '.repeat(2000))});`;
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'app.js'), script);
+    const hosted = await startWorkspace({ webRoot: folder });
+    try {
+      const zipped = await getBytes(hosted.server.url, 'app.js', { 'Accept-Encoding': 'gzip' });
+      expect(zipped.status).toBe(200);
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(zipped.bytes).toString('utf8')).toBe(script);
+      const page = await getBytes(hosted.server.url, 'tables/4', { 'Accept-Encoding': 'gzip' });
+      expect(decode(page).toString('utf8')).toContain('<title>app</title>');
+
+      const tap = await hosted.listen(await hosted.login(PINS.cashier));
+      const bill = await openBill(hosted, await hosted.login(PINS.waiter), 1);
+      expect((await tap.next('CREATE_BILL')).params).toMatchObject({ bill_id: bill.id });
+    } finally {
+      await hosted.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('refuses a list without a token, compressed or not, before building anything', async () => {
