@@ -89,6 +89,7 @@ describe('master-data load', () => {
     growCatalogue(server.workspace.sql, 800);
     const store = createAppStore();
     const shares: [number, number][] = [];
+    const whileRunning: [number, number][] = [];
     let running = -1;
     const result = await loadMasterData({
       client,
@@ -96,11 +97,12 @@ describe('master-data load', () => {
       onStepStart: (index) => (running = index),
       onStepDone: () => (running = -1),
       onStepProgress: (index, fraction) => {
-        expect(index).toBe(running);
+        whileRunning.push([index, running]);
         shares.push([index, fraction]);
       },
     });
     expect(result).toEqual({ ok: true });
+    expect(whileRunning.every(([index, step]) => index === step)).toBe(true);
     const saleItems = shares.filter(([index]) => index === 3).map(([, fraction]) => fraction);
     expect(saleItems.length).toBeGreaterThan(2);
     expect(saleItems).toEqual([...saleItems].sort((a, b) => a - b));

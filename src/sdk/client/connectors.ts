@@ -1,6 +1,7 @@
 import {
   canStream,
   type DownloadListener,
+  type DownloadProgress,
   expectedLength,
   parseBody,
   readStreamed,
@@ -41,6 +42,17 @@ export class HttpConnector implements Connector {
   watchDownloads(listener: DownloadListener): () => void {
     this.downloadListeners.add(listener);
     return () => this.downloadListeners.delete(listener);
+  }
+
+  /** A listener's fault is its own: the download it watches goes on. */
+  private tellDownloads(progress: DownloadProgress): void {
+    for (const listener of this.downloadListeners) {
+      try {
+        listener(progress);
+      } catch {
+        // A progress display that fails shows less; the answer still arrives.
+      }
+    }
   }
 
   get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>> {
@@ -118,10 +130,7 @@ export class HttpConnector implements Connector {
         restartTimer();
         const total = expectedLength(response);
         const report = this.downloadListeners.size
-          ? (received: number) => {
-              for (const listener of this.downloadListeners)
-                listener({ path: path.split('?')[0], received, total });
-            }
+          ? (received: number) => this.tellDownloads({ path: path.split('?')[0], received, total })
           : undefined;
         data = parseBody(await readStreamed(response, restartTimer, report));
       } else {

@@ -90,6 +90,16 @@ describe('waiting for the service over a slow network', () => {
     expect(seen).toEqual([]);
   });
 
+  it('finishes a download whose progress listener fails', async () => {
+    proxy.pace({ kind: 'steady', bytes: 1 << 20, gapMs: 0 });
+    const connector = throughProxy();
+    connector.watchDownloads(() => {
+      throw new Error('display broke');
+    });
+    const answer = await connector.get<unknown[]>(SALE_ITEMS);
+    expect(answer.data).toHaveLength(1500);
+  });
+
   it('stops telling a listener once it stopped watching', async () => {
     proxy.pace({ kind: 'steady', bytes: 1 << 20, gapMs: 0 });
     const connector = throughProxy();
