@@ -230,6 +230,17 @@ describe('master-data lists with a validator', () => {
     expect(decode(after).toString('utf8')).toBe(JSON.stringify(build(sql)));
   });
 
+  it('answers HEAD with the headers of the list and no body', async () => {
+    const full = await get('saleitems/', { 'Accept-Encoding': 'gzip' });
+    const head = await fetch(`${workspace.server.url}${V1}saleitems/`, {
+      method: 'HEAD',
+      headers: { Authorization: `Token ${token}`, 'Accept-Encoding': 'gzip' },
+    });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('etag')).toBe(full.headers.etag);
+    expect(await head.text()).toBe('');
+  });
+
   it('keeps a list built while only other lists change', async () => {
     const lists = masterDataLists(sql);
     await get('saleitems/', { 'Accept-Encoding': 'gzip' });
