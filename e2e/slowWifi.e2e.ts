@@ -1,4 +1,4 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 
 import { growCatalogue } from '../bench/serviceWorkspace';
 import { SALE_ITEM_COUNT } from '../bench/workspace';
@@ -6,6 +6,7 @@ import { saleItems } from '../server/src/catalogue/masterData';
 import type { WorkspaceServer } from '../server/src/index';
 import { launchBrowser } from './browser';
 import {
+  button,
   expectNothingLeaked,
   loginWithPin,
   newHandheldPage,
@@ -50,6 +51,7 @@ describe('the large workspace over a slow shared Wi-Fi', () => {
   let server: WorkspaceServer;
   let browser: Browser;
   let page: Page;
+  let cdp: CDPSession;
   const recording = new Recording();
 
   beforeAll(async () => {
@@ -70,7 +72,7 @@ describe('the large workspace over a slow shared Wi-Fi', () => {
     await page.getByTestId('workspace-input').fill(server.url);
     await page.getByText('บันทึกและไปต่อ').click();
 
-    const cdp = await page.context().newCDPSession(page);
+    cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -102,6 +104,26 @@ describe('the large workspace over a slow shared Wi-Fi', () => {
     );
     expect(within.length).toBeGreaterThan(0);
     expect(await page.getByText('เกิดข้อผิดพลาด').count()).toBe(0);
+  });
+
+  it('loads again from the side menu with the unchanged sale items revalidated, not sent again', async () => {
+    // The request ids of the sale-item downloads, and the bytes each took on the wire.
+    const saleItemRequests = new Set<string>();
+    const wireBytes: number[] = [];
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.endsWith('/webservices/client/v1/saleitems/'))
+        saleItemRequests.add(requestId);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      if (saleItemRequests.has(requestId)) wireBytes.push(encodedDataLength);
+    });
+    await button(page, 'เมนู').click();
+    await page.getByText('อัปเดทข้อมูลพื้นฐาน', { exact: true }).click();
+    await page.getByText('สำเร็จ', { exact: true }).waitFor({ timeout: 90_000 });
+    await page.getByTestId('master-data-overlay').waitFor({ state: 'detached', timeout: 90_000 });
+    // The answer's head alone: the browser asked with the list's ETag and the service said 304.
+    expect(wireBytes).toHaveLength(1);
+    expect(wireBytes[0]).toBeLessThan(1000);
   });
 
   it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
