@@ -75,7 +75,8 @@ export async function benchMasterDataDownload(browser: Browser): Promise<Compari
           const start = performance.now();
           for (const path of paths) {
             const answer = await fetch(`/${path}`, { headers: { Authorization: auth } });
-            await answer.text();
+            // The bytes only: making text and records of them is the master-data build's part.
+            await answer.arrayBuffer();
           }
           return performance.now() - start;
         },
