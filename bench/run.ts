@@ -9,6 +9,7 @@ import { buildBoth } from './web/builds';
 import { benchOrderScreenTap } from './web/orderScreenTap';
 import { benchWebBuildSize } from './web/webBuildSize';
 import { benchWebStart } from './web/webStart';
+import { benchWifi } from './wifi';
 import { buildWorkspaceAnswers } from './workspace';
 
 async function main(): Promise<void> {
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   try {
     console.log(formatLine(await benchWebStart(browser, builds)));
     console.log(formatLine(await benchOrderScreenTap(browser, builds, answers)));
+    for (const line of await benchWifi(browser)) console.log(formatLine(line));
   } finally {
     await browser.close();
   }

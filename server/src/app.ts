@@ -9,6 +9,7 @@ import { authenticate } from './auth/sessions';
 import type { BusHub } from './bus/hub';
 import { CONSOLE_PATH } from './console/requestGuard';
 import { cashierConsole } from './console/routes';
+import { compressAnswers } from './http/compression';
 import { API, hooksOf, needsSession, type RouteDeps } from './http/context';
 import { HttpError, unauthorized } from './http/errors';
 import { honourIdempotencyKeys } from './idempotency/hooks';
@@ -110,6 +111,7 @@ export async function buildApp(
     return reply.code(404).send({ detail: 'Not found.' });
   });
 
+  await compressAnswers(app);
   // The one frame a client sends is its small auth frame.
   await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } });
   app.get(`${SERVICE_PREFIX}bus/`, { websocket: true }, (socket) => deps.bus.attach(socket));

@@ -241,3 +241,34 @@ export function postFrom(
     outgoing.end(text);
   });
 }
+
+export interface BytesReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The body as it came over the wire, still encoded. */
+  bytes: Buffer;
+}
+
+/** A GET whose headers are exactly those given and whose body is kept as sent. */
+export function getBytes(
+  url: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<BytesReply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(new URL(path, url), { method: 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}

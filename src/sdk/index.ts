@@ -80,5 +80,6 @@ export { newIdempotencyKey };
 export type { Client };
 export type { ClientConfigInput };
 export type { Connector, HttpResponse, Query, RequestOptions, WireRecord } from './client/types';
+export type { DownloadListener, DownloadProgress } from './client/bodyReader';
 export type * from './services';
 export type * from './models';

@@ -6,23 +6,29 @@ import {
   discounts,
   machines,
   menuList,
-  menuTree,
   outlets,
   paymentMethods,
-  preference,
   reasons,
   saleItems,
   zones,
 } from '../catalogue/masterData';
+import { masterDataLists, type MasterDataName } from '../catalogue/masterDataLists';
 import { notFound } from '../http/errors';
 import { API, type IdParams, pathId, type RouteDeps } from '../http/context';
 
 /** The catalogue: read-only lists, each with its item path. */
 export function systemRoutes(app: FastifyInstance, { workspace }: RouteDeps): void {
   const { sql } = workspace;
+  const lists = masterDataLists(sql);
 
-  const listWithItems = <T extends { id: number }>(path: string, list: () => T[]) => {
-    app.get(`${API}${path}`, () => list());
+  /** A list answered from the master-data cache when it is one of those lists. */
+  const listWithItems = <T extends { id: number }>(
+    path: string,
+    list: () => T[],
+    cached?: MasterDataName,
+  ) => {
+    if (cached) lists.route(app, `${API}${path}`, cached);
+    else app.get(`${API}${path}`, () => list());
     app.get<{ Params: IdParams }>(`${API}${path}:id/`, (request) => {
       const id = pathId(request.params.id);
       const item = list().find((entry) => entry.id === id);
@@ -31,18 +37,22 @@ export function systemRoutes(app: FastifyInstance, { workspace }: RouteDeps): vo
     });
   };
 
-  app.get(`${API}system/preference/`, () => preference(sql));
+  lists.route(app, `${API}system/preference/`, 'preference');
   listWithItems('system/outlets/', () => outlets(sql));
   listWithItems('system/discounts/', () => discounts(sql));
-  listWithItems('system/zones/', () => zones(sql));
+  listWithItems('system/zones/', () => zones(sql), 'zones');
   listWithItems('system/billtypes/', () => billTypes(sql));
   listWithItems('system/cancel-bill-reasons/', () => reasons(sql, 'bill'));
-  listWithItems('system/cancel-orderitem-reasons/', () => reasons(sql, 'orderitem'));
+  listWithItems(
+    'system/cancel-orderitem-reasons/',
+    () => reasons(sql, 'orderitem'),
+    'cancelOrderItemReasons',
+  );
   listWithItems('system/void-receipt-reasons/', () => reasons(sql, 'receipt'));
-  listWithItems('system/payment-methods/', () => paymentMethods(sql));
+  listWithItems('system/payment-methods/', () => paymentMethods(sql), 'paymentMethods');
   listWithItems('system/cashiers/', () => cashiers(sql));
   listWithItems('machines/', () => machines(sql));
-  listWithItems('saleitems/', () => saleItems(sql));
-  app.get(`${API}menu-tree/`, () => menuTree(sql));
+  listWithItems('saleitems/', () => saleItems(sql), 'saleItems');
+  lists.route(app, `${API}menu-tree/`, 'menuTree');
   app.get(`${API}menu/`, () => menuList(sql));
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { client } from '../../sdk';
+import { client, type Connector, type DownloadListener } from '../../sdk';
 import { createAppStore, setLoadMasterData, setMasterData, setUser } from '../../app/store';
 import type { User } from '../../app/store/records';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -104,5 +104,43 @@ describe('master-data overlay', () => {
     });
     expect(client.auth.logout).toHaveBeenCalled();
     expect(warn.mock.calls).toEqual([MENU_FAILURE_LOGGED]);
+  });
+
+  it('fills the bar within the running step as its download arrives', async () => {
+    fakeDownloads();
+    let report: DownloadListener = () => undefined;
+    let watching = 0;
+    const http = client.http;
+    client.http = Object.assign(Object.create(http) as Connector, {
+      watchDownloads: (listener: DownloadListener) => {
+        report = listener;
+        watching += 1;
+        return () => (watching -= 1);
+      },
+    });
+    let answer: (items: never) => void = () => undefined;
+    jest
+      .spyOn(services.SaleItem, 'getList')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    try {
+      openOverlay(true);
+      await flush();
+      const bar = () => screen.getByTestId('master-data-progress').props.accessibilityValue;
+      expect(screen.getByText('(3/6)')).toBeTruthy();
+      expect(bar()).toMatchObject({ now: 50 });
+      act(() => report({ path: 'saleitems/', received: 600, total: 1000 }));
+      expect(bar()).toMatchObject({ now: 60 });
+      act(() => report({ path: 'saleitems/', received: 1000, total: 1000 }));
+      expect(bar()).toMatchObject({ now: 67 });
+      // A download of unknown size leaves the bar where the finished steps put it.
+      act(() => report({ path: 'saleitems/', received: 5000, total: null }));
+      expect(bar()).toMatchObject({ now: 67 });
+      answer([{ id: 9 }] as never);
+      await flush();
+      expect(bar()).toMatchObject({ now: 100 });
+      expect(watching).toBe(0);
+    } finally {
+      client.http = http;
+    }
   });
 });

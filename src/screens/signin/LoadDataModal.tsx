@@ -10,7 +10,8 @@ const QUOTE_GREY = '#aaa';
 
 export function LoadDataModal() {
   const theme = useAppTheme();
-  const { label, done, total, visible, quote, failed, retry, backToLogin } = useMasterDataLoad();
+  const { label, done, total, progress, visible, quote, failed, retry, backToLogin } =
+    useMasterDataLoad();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop} testID="master-data-overlay">
@@ -29,7 +30,12 @@ export function LoadDataModal() {
           </View>
           <View style={styles.barBox}>
             <ProgressBar
-              progress={total > 0 ? done / total : 0}
+              testID="master-data-progress"
+              progress={progress}
+              // The bar's target, also on the web, where the fill trails it by its animation.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
               color={Palette.WHITE}
               style={styles.bar}
             />

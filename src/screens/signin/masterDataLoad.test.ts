@@ -3,6 +3,7 @@ import { WorkspaceStore } from '../../app/WorkspaceStore';
 import { createAppStore, setMasterData } from '../../app/store';
 import { resetClient, startDemoService, type WorkspaceServer } from '../../test/demoService';
 import { loadMasterData } from './masterDataLoad';
+import { growCatalogue } from '../../../bench/serviceWorkspace';
 
 describe('master-data load', () => {
   let server: WorkspaceServer;
@@ -82,5 +83,31 @@ describe('master-data load', () => {
       ok: true,
     });
     expect(store.getState().app.menuData.length).toBeGreaterThan(0);
+  });
+
+  it('tells how far each step is from the bytes that arrived, and nothing once it ended', async () => {
+    growCatalogue(server.workspace.sql, 800);
+    const store = createAppStore();
+    const shares: [number, number][] = [];
+    const whileRunning: [number, number][] = [];
+    let running = -1;
+    const result = await loadMasterData({
+      client,
+      dispatch: store.dispatch,
+      onStepStart: (index) => (running = index),
+      onStepDone: () => (running = -1),
+      onStepProgress: (index, fraction) => {
+        whileRunning.push([index, running]);
+        shares.push([index, fraction]);
+      },
+    });
+    expect(result).toEqual({ ok: true });
+    expect(whileRunning.every(([index, step]) => index === step)).toBe(true);
+    const saleItems = shares.filter(([index]) => index === 3).map(([, fraction]) => fraction);
+    expect(saleItems.length).toBeGreaterThan(2);
+    expect(saleItems).toEqual([...saleItems].sort((a, b) => a - b));
+    expect(saleItems[0]).toBeLessThan(1);
+    expect(saleItems.at(-1)).toBe(1);
+    expect(Object.keys(store.getState().app.saleItemData)).toHaveLength(800);
   });
 });

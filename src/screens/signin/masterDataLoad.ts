@@ -60,6 +60,8 @@ interface LoadContext {
   from?: number;
   onStepStart?: (index: number, label: string) => void;
   onStepDone?: (done: number) => void;
+  /** How far the running step's download is, from 0 to 1, where the service says its size. */
+  onStepProgress?: (index: number, fraction: number) => void;
   /** Stops before the next step, for an overlay that went away. */
   isCancelled?: () => boolean;
 }
@@ -71,16 +73,24 @@ export async function loadMasterData({
   from = 0,
   onStepStart,
   onStepDone,
+  onStepProgress,
   isCancelled,
 }: LoadContext): Promise<LoadResult> {
   for (let index = from; index < MASTER_DATA_STEPS.length; index++) {
     if (isCancelled?.()) return { ok: false, failedAt: index, error: new Error('cancelled') };
     const { label, key, fetch } = MASTER_DATA_STEPS[index];
     onStepStart?.(index, label);
+    const stopWatching = onStepProgress
+      ? client.http.watchDownloads?.(({ received, total }) => {
+          if (total) onStepProgress(index, Math.min(received / total, 1));
+        })
+      : undefined;
     try {
       dispatch(setMasterData(key, await fetch(client)));
     } catch (error) {
       return { ok: false, failedAt: index, error };
+    } finally {
+      stopWatching?.();
     }
     onStepDone?.(index + 1);
   }

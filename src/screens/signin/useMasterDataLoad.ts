@@ -15,6 +15,8 @@ export function useMasterDataLoad() {
   const store = useAppStore();
   const [label, setLabel] = useState(PREPARING_LABEL);
   const [done, setDone] = useState(0);
+  // The running step's share in whole percent, so that a fast download does not redraw per chunk.
+  const [stepShare, setStepShare] = useState(0);
   const [total] = useState(MASTER_DATA_STEPS.length);
   const [visible, setVisible] = useState(true);
   const [quote] = useState<Quote>(getRandomQuote);
@@ -29,14 +31,25 @@ export function useMasterDataLoad() {
         client,
         dispatch,
         from,
-        onStepStart: (_, stepLabel) => active.current && setLabel(stepLabel),
-        onStepDone: (count) => active.current && setDone(count),
+        onStepStart: (_, stepLabel) => {
+          if (!active.current) return;
+          setLabel(stepLabel);
+          setStepShare(0);
+        },
+        onStepProgress: (_, fraction) =>
+          active.current && setStepShare(Math.floor(fraction * 100) / 100),
+        onStepDone: (count) => {
+          if (!active.current) return;
+          setDone(count);
+          setStepShare(0);
+        },
         isCancelled: () => !active.current,
       });
       if (!active.current) return;
       if (!result.ok) {
         console.warn('master data step failed', String(result.error));
         setFailedAt(result.failedAt);
+        setStepShare(0);
         return;
       }
       setLabel(DONE_LABEL);
@@ -73,5 +86,18 @@ export function useMasterDataLoad() {
     dispatch(setLoadMasterData(false));
   }, [dispatch]);
 
-  return { label, done, total, visible, quote, failed: failedAt !== null, retry, backToLogin };
+  /** The bar's fill: the steps done and the part of the running one that has arrived. */
+  const progress = total > 0 ? Math.min((done + stepShare) / total, 1) : 0;
+
+  return {
+    label,
+    done,
+    total,
+    progress,
+    visible,
+    quote,
+    failed: failedAt !== null,
+    retry,
+    backToLogin,
+  };
 }

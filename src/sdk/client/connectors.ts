@@ -1,3 +1,11 @@
+import {
+  canStream,
+  type DownloadListener,
+  type DownloadProgress,
+  expectedLength,
+  parseBody,
+  readStreamed,
+} from './bodyReader';
 import { RequestError } from './errors';
 import { settings } from './settings';
 import type { Connector, ConnectorOptions, HttpResponse, Query, RequestOptions } from './types';
@@ -18,16 +26,6 @@ function withQuery(path: string, query: Query | undefined): string {
   return path + (path.includes('?') ? '&' : '?') + text;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /** `Retry-After` in whole seconds, given as a number of seconds or as a date. */
 export function retryAfterSecondsOf(value: string | null, now = Date.now()): number | undefined {
   if (value === null || !value.trim()) return undefined;
@@ -44,9 +42,28 @@ export class HttpConnector implements Connector {
   readonly baseURL: string;
   readonly options: ConnectorOptions;
 
+  private readonly downloadListeners = new Set<DownloadListener>();
+
   constructor(baseURL: string, options: ConnectorOptions = {}) {
     this.baseURL = baseURL;
     this.options = options;
+  }
+
+  /** Tells `listener` how far each answer's body is, until the returned function is called. */
+  watchDownloads(listener: DownloadListener): () => void {
+    this.downloadListeners.add(listener);
+    return () => this.downloadListeners.delete(listener);
+  }
+
+  /** A listener's fault is its own: the download it watches goes on. */
+  private tellDownloads(progress: DownloadProgress): void {
+    for (const listener of this.downloadListeners) {
+      try {
+        listener(progress);
+      } catch {
+        // A progress display that fails shows less; the answer still arrives.
+      }
+    }
   }
 
   get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>> {
@@ -105,16 +122,32 @@ export class HttpConnector implements Connector {
       init.body = JSON.stringify(body);
     }
 
+    // The limit is on waiting for the service: for the answer to start, then between its chunks.
+    // A slow but steady download goes on as long as it takes.
     const timeoutMs = settings.requestTimeoutMs;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timer = setTimeout(() => controller.abort(), timeoutMs);
+    const restartTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), timeoutMs);
+    };
     init.signal = controller.signal;
 
     let response: Response;
     let data: unknown;
     try {
       response = await settings.fetch(url, init);
-      data = await readBody(response);
+      if (canStream(response)) {
+        restartTimer();
+        const total = expectedLength(response);
+        const report = this.downloadListeners.size
+          ? (received: number) => this.tellDownloads({ path: path.split('?')[0], received, total })
+          : undefined;
+        data = parseBody(await readStreamed(response, restartTimer, report));
+      } else {
+        // Without a stream the fetch answers once the whole body is in: the one limit covers it.
+        data = parseBody(await response.text());
+      }
     } catch {
       if (controller.signal.aborted) {
         throw new RequestError(`${what}: no answer within ${timeoutMs} ms`);

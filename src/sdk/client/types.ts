@@ -1,3 +1,5 @@
+import type { DownloadListener } from './bodyReader';
+
 /** One wire record, read under its wire names. */
 export type WireRecord = Record<string, unknown>;
 
@@ -22,6 +24,8 @@ export interface RequestOptions {
 /** What the client and its services need of a connector. */
 export interface Connector {
   readonly baseURL?: string;
+  /** Reports how far each answer's body is, where the connector can tell; answers a stop. */
+  watchDownloads?(listener: DownloadListener): () => void;
   get<T = unknown>(path: string, query?: Query): Promise<HttpResponse<T>>;
   post<T = unknown>(
     path: string,

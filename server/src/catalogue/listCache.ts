@@ -1,0 +1,153 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Sql } from '../db/database';
+import { chooseEncoding, COMPRESS_THRESHOLD, type Encoding } from '../http/compression';
+
+/** A list is compressed once per change, so it gets more effort than an answer made each time. */
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  gzip: (body) => promisify(gzip)(body, { level: zlib.Z_BEST_COMPRESSION }),
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 6,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+};
+
+/** The decoded length of a cached answer, so that a client can show how far its download is. */
+const BODY_LENGTH_HEADER = 'x-uncompressed-length';
+
+export interface ListSource {
+  /** Every table whose rows the list shows. */
+  tables: readonly string[];
+  build: (sql: Sql) => unknown;
+}
+
+interface Built {
+  revision: string;
+  etag: string;
+  body: Buffer;
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+const TABLE_NAME = /^[a-z_]+$/;
+
+/**
+ * Counts the changes to each watched table with triggers of this connection, so that any change,
+ * by a route, the console, a seed or a test, is seen whichever code made it.
+ */
+function watchTables(sql: Sql, tables: readonly string[]): void {
+  sql.db.exec(
+    'CREATE TEMP TABLE IF NOT EXISTS table_revisions (name TEXT PRIMARY KEY, revision INTEGER NOT NULL)',
+  );
+  for (const table of tables) {
+    if (!TABLE_NAME.test(table)) throw new Error(`not a table name: ${table}`);
+    sql.run('INSERT OR IGNORE INTO temp.table_revisions (name, revision) VALUES (?, 0)', table);
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      sql.db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS revise_${table}_${event.toLowerCase()}
+         AFTER ${event} ON main.${table}
+         BEGIN UPDATE table_revisions SET revision = revision + 1 WHERE name = '${table}'; END`,
+      );
+    }
+  }
+}
+
+/** Whether one of the If-None-Match validators names this answer. */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/**
+ * Lists that every handheld downloads at login, each built and compressed once and kept until a
+ * row it shows changes; a client that has the current one gets 304.
+ */
+export class ListCache<Name extends string> {
+  private readonly built = new Map<Name, Built>();
+  /** How many times each list was built, for the tests. */
+  readonly builds = new Map<Name, number>();
+
+  constructor(
+    private readonly sql: Sql,
+    private readonly sources: Record<Name, ListSource>,
+  ) {
+    watchTables(sql, [...new Set(Object.values<ListSource>(sources).flatMap((s) => s.tables))]);
+  }
+
+  /** The state of the list's tables; a commit by another connection counts as a change too. */
+  private revisionOf(name: Name): string {
+    const dataVersion = this.sql.db.pragma('data_version', { simple: true }) as number;
+    const rows = this.sql.all<{ name: string; revision: number }>(
+      'SELECT name, revision FROM temp.table_revisions ORDER BY name',
+    );
+    const tables = new Set(this.sources[name].tables);
+    const counts = rows.filter((row) => tables.has(row.name)).map((row) => row.revision);
+    return `${dataVersion}:${counts.join('.')}`;
+  }
+
+  private current(name: Name): Built {
+    const revision = this.revisionOf(name);
+    const cached = this.built.get(name);
+    if (cached?.revision === revision) return cached;
+    const body = Buffer.from(JSON.stringify(this.sources[name].build(this.sql)), 'utf8');
+    const digest = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+    const fresh: Built = { revision, etag: `"${digest}"`, body, encoded: {} };
+    this.built.set(name, fresh);
+    this.builds.set(name, (this.builds.get(name) ?? 0) + 1);
+    return fresh;
+  }
+
+  /** The list's body in one encoding, compressed on first use; a failure is not kept. */
+  private encoded(entry: Built, encoding: Encoding): Promise<Buffer> {
+    let pending = entry.encoded[encoding];
+    if (!pending) {
+      pending = compressors[encoding](entry.body);
+      entry.encoded[encoding] = pending;
+      pending.catch(() => delete entry.encoded[encoding]);
+    }
+    return pending;
+  }
+
+  /** A GET route that answers the list; the list compresses itself, once per encoding. */
+  route(app: FastifyInstance, url: string, name: Name): void {
+    app.get(url, { compress: false }, (request, reply) => this.answer(name, request, reply));
+  }
+
+  async answer(name: Name, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const entry = this.current(name);
+    // Each handheld revalidates; the answer carries a token-bound view, so no shared cache keeps it.
+    reply
+      .header('ETag', entry.etag)
+      .header('Cache-Control', 'private, no-cache')
+      .header('Vary', 'Accept-Encoding');
+    if (matches(request.headers['if-none-match'], entry.etag)) return reply.code(304).send();
+
+    const encoding =
+      entry.body.length >= COMPRESS_THRESHOLD
+        ? chooseEncoding(request.headers['accept-encoding'])
+        : null;
+    let payload = entry.body;
+    if (encoding) {
+      try {
+        payload = await this.encoded(entry, encoding);
+        reply.header('Content-Encoding', encoding);
+      } catch (error) {
+        request.log.warn({ err: error }, 'list could not be compressed; sent as it is');
+      }
+    }
+    return reply
+      .type('application/json; charset=utf-8')
+      .header(BODY_LENGTH_HEADER, String(entry.body.length))
+      .header('Content-Length', String(payload.length))
+      .send(payload);
+  }
+}
