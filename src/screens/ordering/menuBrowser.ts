@@ -71,6 +71,11 @@ function searchIndexOf(saleItemData: SaleItemData): SearchIndex {
   return index;
 }
 
+/** Builds the search index of freshly loaded sale items, so that the first search is as quick as any. */
+export function prepareSaleItemSearch(saleItemData: SaleItemData): void {
+  searchIndexOf(saleItemData);
+}
+
 /** The item whose name holds position `at` of the joined names. */
 function itemAt(starts: Int32Array, at: number): number {
   let [low, high] = [0, starts.length - 2];
