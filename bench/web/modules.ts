@@ -2,7 +2,7 @@
 import type { BenchModule } from '../context';
 import type { Comparison } from '../measure';
 import { benchOrderScreenTap } from './orderScreenTap';
-import { benchWebBuildSize } from './webBuildSize';
+import { benchAndroidBuildSize, benchWebBuildSize } from './webBuildSize';
 import { benchWebStart } from './webStart';
 
 export const THROTTLES = [1, 4] as const;
