@@ -1,6 +1,7 @@
 // The lines measured in Chromium, at full speed and with the processor slowed four times.
 import type { BenchModule } from '../context';
 import type { Comparison } from '../measure';
+import { benchLoginToBoard } from './loginToBoard';
 import { benchOrderScreenTap } from './orderScreenTap';
 import { benchAndroidBuildSize, benchWebBuildSize } from './webBuildSize';
 import { benchWebStart } from './webStart';
@@ -10,8 +11,10 @@ export const THROTTLES = [1, 4] as const;
 export const browserModules: readonly BenchModule[] = [
   {
     name: 'build sizes',
-    run: async (context) =>
-      context.wanted('build-size') ? [benchWebBuildSize(context.webBuilds())] : [],
+    run: async (context) => [
+      ...(context.wanted('web-build-size') ? [benchWebBuildSize(context.webBuilds())] : []),
+      ...(context.wanted('android-build-size') ? [benchAndroidBuildSize()] : []),
+    ],
   },
   {
     name: 'web start',
@@ -32,6 +35,20 @@ export const browserModules: readonly BenchModule[] = [
         const browser = await context.browser();
         lines.push(
           ...(await benchOrderScreenTap(browser, context.webBuilds(), context.answers(), rate)),
+        );
+      }
+      return lines;
+    },
+  },
+  {
+    name: 'login to the board',
+    run: async (context) => {
+      if (!context.wanted('login')) return [];
+      const lines: Comparison[] = [];
+      for (const rate of THROTTLES) {
+        const browser = await context.browser();
+        lines.push(
+          ...(await benchLoginToBoard(browser, context.webBuilds(), context.answers(), rate)),
         );
       }
       return lines;
