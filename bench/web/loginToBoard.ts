@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { button } from '../../e2e/handheld';
-import { createWorkspaceServer, type WorkspaceServer } from '../../server/src/index';
+import { createWorkspaceServer } from '../../server/src/index';
 import { WORKSPACE_KEY } from '../../src/app/WorkspaceStore';
 import { SUCCESS_HOLD_KEY } from '../../src/screens/signin/successHold.web';
 import { median, type Comparison } from '../measure';
 import { SALE_ITEM_COUNT, type WorkspaceAnswers } from '../workspace';
 import type { WebBuilds } from './builds';
-import { serveLargeMenu } from './largeMenu';
+import { startLargeWorkspaceProxy } from './largeWorkspaceProxy';
 import { PAINTED_WHEN } from './paintProbe';
 import { chromiumAt, throttle } from './throttle';
 
@@ -18,15 +18,6 @@ const BOARD_BUDGET = 1.5;
 const LONGEST_TASK_BUDGET = 1.5;
 const PIN = '1111';
 const SALE_ITEMS_PATH = '/webservices/client/v1/saleitems/';
-
-/** Page-side, before any script: every long task of the page is kept. */
-const KEEP_LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 /**
  * Page-side: arms the timing of the login. It runs from the pointer going down on the login
@@ -41,10 +32,31 @@ const ARM_LOGIN = `(() => {
     overlaySeen ||= overlay !== null;
     return overlaySeen && !overlay && document.body.textContent.includes('เลือกโซน');
   };
+  // The longest task: a message sent to itself again and again runs between the page's tasks,
+  // so the longest gap between two of its runs is the longest task in between. (The browser's
+  // long-task entries leave out some of the tasks that follow a download.)
+  const heartbeat = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let longest = 0;
+    let beating = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (beating) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      beating = false;
+      return longest;
+    };
+  };
   window.__loginDone = new Promise((resolve) => {
     window.addEventListener('pointerdown', (event) => {
       const start = event.timeStamp;
-      paintedWhen(onBoard).then((at) => resolve({ start, at }));
+      const stop = heartbeat();
+      paintedWhen(onBoard).then((at) => resolve({ start, at, longestTask: stop() }));
     }, { capture: true, once: true });
   });
 })()`;
@@ -65,10 +77,11 @@ function withinTime<T>(promise: Promise<T>): Promise<T> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
+/** One login in a fresh context at `url`; `large` when that serves the large workspace. */
 async function loginOnce(
   browser: Browser,
-  server: WorkspaceServer,
-  answers: WorkspaceAnswers | null,
+  url: string,
+  large: boolean,
   rate: number,
 ): Promise<LoginTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -78,33 +91,23 @@ async function loginOnce(
         localStorage.setItem(workspaceKey, url);
         localStorage.setItem(holdKey, '0');
       },
-      [WORKSPACE_KEY, server.url, SUCCESS_HOLD_KEY] as const,
+      [WORKSPACE_KEY, url, SUCCESS_HOLD_KEY] as const,
     );
-    await context.addInitScript(KEEP_LONG_TASKS);
     const page = await context.newPage();
-    if (answers) await serveLargeMenu(page, answers);
     await throttle(page, rate);
-    await page.goto(server.url);
+    await page.goto(url);
     await page.getByText('PIN CODE').waitFor({ timeout: 60_000 });
     for (const digit of PIN) await button(page, digit).click();
     await page.evaluate(ARM_LOGIN);
     await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-    const { start, at } = await withinTime(
-      page.evaluate('window.__loginDone') as Promise<{ start: number; at: number }>,
+    const { start, at, longestTask } = await withinTime(
+      page.evaluate('window.__loginDone') as Promise<{
+        start: number;
+        at: number;
+        longestTask: number;
+      }>,
     );
-    const longestTask = await page.evaluate(
-      (from) =>
-        Math.max(
-          0,
-          ...(
-            window as unknown as { __longTasks: { start: number; duration: number }[] }
-          ).__longTasks
-            .filter((task) => task.start + task.duration >= from)
-            .map((task) => task.duration),
-        ),
-      start,
-    );
-    return { toBoard: at - start, longestTask, parse: answers ? await parseTime(page) : null };
+    return { toBoard: at - start, longestTask, parse: large ? await parseTime(page) : null };
   } finally {
     await context.close();
   }
@@ -139,12 +142,13 @@ export async function benchLoginToBoard(
   rate: number,
 ): Promise<Comparison[]> {
   const server = await createWorkspaceServer({ webRoot: builds.app });
+  const proxy = await startLargeWorkspaceProxy(server.url, answers);
   try {
     const large: LoginTimes[] = [];
     const small: LoginTimes[] = [];
     for (let run = 0; run < (RUNS[rate] ?? RUNS[4]); run++) {
-      large.push(await loginOnce(browser, server, answers, rate));
-      small.push(await loginOnce(browser, server, null, rate));
+      large.push(await loginOnce(browser, proxy.url, true, rate));
+      small.push(await loginOnce(browser, server.url, false, rate));
     }
     const where = chromiumAt(rate);
     return [
@@ -164,6 +168,7 @@ export async function benchLoginToBoard(
       },
     ];
   } finally {
+    await proxy.close();
     await server.close();
   }
 }
