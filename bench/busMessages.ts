@@ -29,7 +29,7 @@ class SilentBus implements ListenedBus {
   connect(): void {}
   disconnect(): void {}
   send(text: string): void {
-    for (const handler of this.handlers) handler(text);
+    for (let i = 0; i < this.handlers.length; i++) this.handlers[i](text);
   }
 }
 
