@@ -16,7 +16,10 @@ describe('building a list in slices', () => {
       jest.spyOn(Date, 'now').mockImplementation(() => (clock += clockStep));
       const events: string[] = [];
       setTimeout(() => events.push('other task'), 0);
-      await mapInSlices(Array.from({ length: 200 }, (_, i) => i), (i) => events.push(`item ${i}`));
+      await mapInSlices(
+        Array.from({ length: 200 }, (_, i) => i),
+        (i) => events.push(`item ${i}`),
+      );
       jest.restoreAllMocks();
       return events;
     };
