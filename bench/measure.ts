@@ -23,6 +23,8 @@ export interface Comparison {
   /** Set when the subject did something other than it must; the line then reads over. */
   failure?: string;
   note?: string;
+  /** What both figures are (default the median). */
+  statistic?: string;
   /** Unit of both medians (default ms). */
   unit?: string;
 }
@@ -102,7 +104,7 @@ export function formatLine(result: Comparison): string {
   const extra = [result.note, result.failure].filter(Boolean).join('; ');
   const unit = result.unit ?? 'ms';
   return (
-    `[${result.where}] ${result.name}: median ${figure(result.median)} ${unit}, ` +
+    `[${result.where}] ${result.name}: ${result.statistic ?? 'median'} ${figure(result.median)} ${unit}, ` +
     `baseline ${figure(result.baselineMedian)} ${unit}` +
     `${extra ? `, ${extra}` : ''}, ratio ${ratio.toFixed(2)} (budget ${result.budget}) ${verdict}`
   );

@@ -161,6 +161,7 @@ export async function benchOrderScreenTap(
       {
         name: `${name}, p90`,
         where: chromiumAt(rate),
+        statistic: 'p90',
         median: percentile(tapTimes, 0.9),
         baselineMedian: percentile(noOpTimes, 0.9),
         budget: P90_BUDGET,
