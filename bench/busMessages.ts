@@ -2,7 +2,7 @@ import { POS } from '../src/sdk';
 import { LiveUpdateListener, type ListenedBus } from '../src/app/bus/LiveUpdateListener';
 import { createAppStore, setUser } from '../src/app/store';
 import type { User } from '../src/app/store/records';
-import { compare, type Comparison } from './measure';
+import { compare, type Comparison, type Engine, type EngineBudgets } from './measure';
 import { VirtualClock } from './virtualClock';
 
 const { BUSCodes } = POS.BUS.Constants;
@@ -11,6 +11,7 @@ const MESSAGES_PER_BURST = 100;
 /** Longer than any coalescing wait, so each burst is coalesced on its own. */
 const PAUSE_MS = 2000;
 const CURRENT_USER_ID = 7;
+const BUDGETS: EngineBudgets = { V8: 1.0, Hermes: 2 };
 
 type MessageHandler = (text: string) => void;
 type AnyHandler = (...args: never[]) => void;
@@ -28,7 +29,7 @@ class SilentBus implements ListenedBus {
   connect(): void {}
   disconnect(): void {}
   send(text: string): void {
-    for (const handler of this.handlers) handler(text);
+    for (let i = 0; i < this.handlers.length; i++) this.handlers[i](text);
   }
 }
 
@@ -96,7 +97,7 @@ function runListener(texts: string[][]): { dashboard: number; bill: number } {
   }
 }
 
-export function benchBusMessages(): Comparison {
+export function benchBusMessages(engine: Engine): Comparison {
   const { texts, dashboardBursts, billBursts } = bursts();
   const flat = texts.flat();
   let seen = { dashboard: 0, bill: 0 };
@@ -113,10 +114,11 @@ export function benchBusMessages(): Comparison {
   void sink;
   const exact = seen.dashboard === dashboardBursts && seen.bill === billBursts;
   return {
-    name: `${flat.length} bus messages`,
+    name: `${flat.length} bus messages vs JSON.parse`,
+    where: engine,
     median,
     baselineMedian,
-    budget: 2,
+    budget: BUDGETS[engine],
     note: `signal updates dashboard ${seen.dashboard}, bill ${seen.bill}`,
     failure: exact
       ? undefined

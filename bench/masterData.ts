@@ -3,11 +3,13 @@ import { ZoneService } from '../src/sdk/services/catalogue';
 import { MenuService } from '../src/sdk/services/MenuService';
 import { SaleItemService } from '../src/sdk/services/SaleItemService';
 import type { WireMenuNode, WireSaleItem, WireZone } from '../src/sdk/services/wire';
-import { compare, type Comparison } from './measure';
+import { compare, type Comparison, type Engine, type EngineBudgets } from './measure';
 import type { WorkspaceAnswers } from './workspace';
 
+const BUDGETS: EngineBudgets = { V8: 1.25, Hermes: 1.8 };
+
 /** The three lists parsed and built into records, against parsing them alone. */
-export function benchMasterData(answers: WorkspaceAnswers): Comparison {
+export function benchMasterData(answers: WorkspaceAnswers, engine: Engine): Comparison {
   const client = createInstance();
   const saleItems = new SaleItemService(client);
   const menu = new MenuService(client);
@@ -30,5 +32,11 @@ export function benchMasterData(answers: WorkspaceAnswers): Comparison {
   };
   const { median, baselineMedian } = compare(build, parse, { runs: 11, minMs: 200 });
   void sink;
-  return { name: 'master-data build', median, baselineMedian, budget: 1.5 };
+  return {
+    name: 'master-data build vs JSON.parse',
+    where: engine,
+    median,
+    baselineMedian,
+    budget: BUDGETS[engine],
+  };
 }

@@ -1,7 +1,21 @@
 // Timing of a benchmark against its baseline, interleaved so that both see the same machine load.
 
+/** The engine a pure-script benchmark runs on: Node's, or the one Android runs. */
+export type Engine = 'V8' | 'Hermes';
+
+/** A pure-script benchmark's budget on each engine. */
+export type EngineBudgets = Readonly<Record<Engine, number>>;
+
+// Hermes has no `performance`: its `Date.now` counts whole milliseconds, which the runs of at least
+// `minMs` make fine enough. Taken now, as a benchmark may put a virtual clock behind `Date.now`.
+const realDateNow = Date.now;
+const now: () => number =
+  typeof performance === 'object' ? () => performance.now() : () => realDateNow();
+
 export interface Comparison {
   name: string;
+  /** The engine, or the browser and its processor throttling, the line was measured on. */
+  where: string;
   /** Milliseconds per operation, or the unit named below. */
   median: number;
   baselineMedian: number;
@@ -9,6 +23,8 @@ export interface Comparison {
   /** Set when the subject did something other than it must; the line then reads over. */
   failure?: string;
   note?: string;
+  /** What both figures are (default the median). */
+  statistic?: string;
   /** Unit of both medians (default ms). */
   unit?: string;
 }
@@ -19,19 +35,32 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The value below which the share `p` of the values lie (nearest rank). */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
 /** Milliseconds per call of `operation`, over enough calls to last at least `minMs`. */
 function timePerCall(operation: () => void, calls: number): number {
-  const start = performance.now();
+  const start = now();
   for (let i = 0; i < calls; i++) operation();
-  return (performance.now() - start) / calls;
+  return (now() - start) / calls;
+}
+
+/** Milliseconds per call of `operation` on each of `subjects`, timed as one run. */
+export function timeOfEach<T>(subjects: readonly T[], operation: (subject: T) => void): number {
+  const start = now();
+  for (const subject of subjects) operation(subject);
+  return (now() - start) / subjects.length;
 }
 
 function callsFor(operation: () => void, minMs: number): number {
   let calls = 1;
   for (;;) {
-    const start = performance.now();
+    const start = now();
     for (let i = 0; i < calls; i++) operation();
-    if (performance.now() - start >= minMs || calls >= 1 << 20) return calls;
+    if (now() - start >= minMs || calls >= 1 << 20) return calls;
     calls *= 2;
   }
 }
@@ -64,14 +93,18 @@ function ratioOf(result: Comparison): number {
   return result.median / result.baselineMedian;
 }
 
-/** One line: `name: median X ms, baseline Y ms, ratio R (budget B) ok|over`. */
+export function withinBudget(result: Comparison): boolean {
+  return !result.failure && ratioOf(result) <= result.budget;
+}
+
+/** One line: `[where] name: median X ms, baseline Y ms, ratio R (budget B) ok|over`. */
 export function formatLine(result: Comparison): string {
   const ratio = ratioOf(result);
-  const verdict = !result.failure && ratio <= result.budget ? 'ok' : 'over';
+  const verdict = withinBudget(result) ? 'ok' : 'over';
   const extra = [result.note, result.failure].filter(Boolean).join('; ');
   const unit = result.unit ?? 'ms';
   return (
-    `${result.name}: median ${figure(result.median)} ${unit}, ` +
+    `[${result.where}] ${result.name}: ${result.statistic ?? 'median'} ${figure(result.median)} ${unit}, ` +
     `baseline ${figure(result.baselineMedian)} ${unit}` +
     `${extra ? `, ${extra}` : ''}, ratio ${ratio.toFixed(2)} (budget ${result.budget}) ${verdict}`
   );

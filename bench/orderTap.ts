@@ -3,14 +3,26 @@ import type { SaleItem } from '../src/sdk/models';
 import { ZoneService } from '../src/sdk/services/catalogue';
 import { SaleItemService } from '../src/sdk/services/SaleItemService';
 import type { WireSaleItem, WireZone } from '../src/sdk/services/wire';
-import { OrderModel } from '../src/screens/ordering/OrderModel';
-import { compare, type Comparison } from './measure';
+import { OrderItem, OrderModel } from '../src/screens/ordering/OrderModel';
+import { compare, type Comparison, type Engine, type EngineBudgets } from './measure';
 import type { WorkspaceAnswers } from './workspace';
 
 const ORDER_LINES = 200;
+const BUDGETS: EngineBudgets = { V8: 2, Hermes: 3 };
+
+/** The least a tap can do: copy each line shallowly, sharing its sale item, step one, re-total. */
+function floorTap(order: OrderModel, index: number): OrderModel {
+  const next = Object.assign(Object.create(OrderModel.prototype) as OrderModel, order);
+  next.orderItems = order.orderItems.map(
+    (line) => Object.assign(Object.create(OrderItem.prototype) as OrderItem, line) as OrderItem,
+  );
+  next.orderItems[index].increaseQty();
+  next.calculate();
+  return next;
+}
 
 /** A tap on a product as the order screen does it: copy the order, add the item, total it. */
-export function benchOrderTap(answers: WorkspaceAnswers): Comparison {
+export function benchOrderTap(answers: WorkspaceAnswers, engine: Engine): Comparison {
   const client = createInstance();
   const saleItems: SaleItem[] = (JSON.parse(answers.saleItems) as WireSaleItem[]).map((item) =>
     new SaleItemService(client).serialize(item),
@@ -28,15 +40,16 @@ export function benchOrderTap(answers: WorkspaceAnswers): Comparison {
     next.addSaleItem(tapped[taps++ % 2], zone);
     sink = next;
   };
-  const copyPlainData = () => {
-    sink = structuredClone(order);
+  const floor = () => {
+    sink = floorTap(order, ORDER_LINES / 2);
   };
-  const { median, baselineMedian } = compare(tap, copyPlainData);
+  const { median, baselineMedian } = compare(tap, floor);
   void sink;
   return {
-    name: `one tap on an order of ${ORDER_LINES} lines`,
+    name: `one tap on an order of ${ORDER_LINES} lines vs a shallow copy and re-total`,
+    where: engine,
     median,
     baselineMedian,
-    budget: 1.5,
+    budget: BUDGETS[engine],
   };
 }

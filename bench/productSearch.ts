@@ -3,13 +3,14 @@ import type { SaleItem } from '../src/sdk/models';
 import { SaleItemService } from '../src/sdk/services/SaleItemService';
 import type { WireSaleItem } from '../src/sdk/services/wire';
 import { searchSaleItems } from '../src/screens/ordering/menuBrowser';
-import { compare, type Comparison } from './measure';
+import { compare, type Comparison, type Engine, type EngineBudgets } from './measure';
 import type { WorkspaceAnswers } from './workspace';
 
 const SEARCH_TEXT = 'ผั';
+const BUDGETS: EngineBudgets = { V8: 0.7, Hermes: 1.2 };
 
 /** The product search against one loop over the items already sorted by id. */
-export function benchProductSearch(answers: WorkspaceAnswers): Comparison {
+export function benchProductSearch(answers: WorkspaceAnswers, engine: Engine): Comparison {
   const client = createInstance();
   const service = new SaleItemService(client);
   const saleItemData: Record<string, SaleItem> = {};
@@ -33,10 +34,11 @@ export function benchProductSearch(answers: WorkspaceAnswers): Comparison {
   const { median, baselineMedian } = compare(search, plainLoop);
   const same = found.length === expected.length && found.every((item, i) => item === expected[i]);
   return {
-    name: `product search of "${SEARCH_TEXT}" over ${sorted.length} items`,
+    name: `product search of "${SEARCH_TEXT}" over ${sorted.length} items vs a plain loop`,
+    where: engine,
     median,
     baselineMedian,
-    budget: 1.2,
+    budget: BUDGETS[engine],
     note: `${found.length} found`,
     failure: same ? undefined : 'found other items than the plain loop',
   };

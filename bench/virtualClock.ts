@@ -42,8 +42,11 @@ export class VirtualClock {
     const end = this.now + ms;
     for (;;) {
       let due: Timer | null = null;
-      for (const timer of this.timers)
+      // Indexed, as the clock runs once per message and Hermes' iterators would be its cost.
+      for (let i = 0; i < this.timers.length; i++) {
+        const timer = this.timers[i];
         if (timer.at <= end && (!due || timer.at < due.at)) due = timer;
+      }
       if (!due) break;
       const running = due;
       this.timers = this.timers.filter((timer) => timer !== running);

@@ -51,7 +51,7 @@ async function gzipBytes(server: WorkspaceServer, token: string): Promise<number
 }
 
 /** Milliseconds the six downloads take one after another in Chromium at 5 Mbit/s, uncached. */
-async function benchMasterDataDownload(browser: Browser): Promise<Comparison> {
+export async function benchMasterDataDownload(browser: Browser): Promise<Comparison> {
   const { server, token } = await largeWorkspace();
   const context = await browser.newContext();
   try {
@@ -91,6 +91,7 @@ async function benchMasterDataDownload(browser: Browser): Promise<Comparison> {
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
     return {
       name: 'master-data download at 5 Mbit/s',
+      where: 'Chromium 1x, 5 Mbit/s',
       median: median(times),
       baselineMedian: gzip / FIVE_MBIT_BYTES_PER_MS,
       budget: 1.1,
@@ -185,7 +186,7 @@ async function startHandhelds(server: WorkspaceServer, token: string) {
 }
 
 /** A post's p99 while twenty handhelds download the lists, against its p99 on an idle service. */
-async function benchPostUnderDownloads(): Promise<Comparison> {
+export async function benchPostUnderDownloads(): Promise<Comparison> {
   // The cashier's orders go in approved, so that every post takes the same way.
   const { server, token } = await largeWorkspace('9999');
   const headers = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
@@ -226,6 +227,8 @@ async function benchPostUnderDownloads(): Promise<Comparison> {
     }
     return {
       name: `a post's p99 while ${HANDHELDS} handhelds download at once`,
+      where: 'Node, loopback paced to 5 Mbit/s',
+      statistic: 'p99',
       median: p99(loaded),
       baselineMedian: p99(idle),
       budget: 3,
@@ -236,7 +239,3 @@ async function benchPostUnderDownloads(): Promise<Comparison> {
   }
 }
 
-/** Both lines, in the order they print. */
-export async function benchWifi(browser: Browser): Promise<Comparison[]> {
-  return [await benchMasterDataDownload(browser), await benchPostUnderDownloads()];
-}

@@ -29,7 +29,15 @@ export function launchBrowser(): Promise<Browser> {
 
 /** Exports the web app as it is now (or another project on the same stack), without the network. */
 export function exportWebApp(outputDir: string, projectDir = resolve(__dirname, '..')): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  exportApp(outputDir, projectDir, 'web');
+}
+
+export function exportApp(
+  outputDir: string,
+  projectDir: string,
+  platform: 'web' | 'android',
+): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'pipe',

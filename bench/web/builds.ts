@@ -1,14 +1,23 @@
 // The two web builds the Chromium benchmarks compare: the app and the minimal app.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebApp } from '../../e2e/browser';
+import { exportApp, exportWebApp } from '../../e2e/browser';
 import { BENCH_BUILD_DIR, REPO_ROOT, writeMinimalApp } from './minimalApp';
 
 export interface WebBuilds {
   app: string;
   minimal: string;
+}
+
+/** The Android bytecode of an export of the project, in bytes. */
+export function androidBytecodeBytes(projectDir: string, outputDir: string): number {
+  exportApp(outputDir, projectDir, 'android');
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((total, name) => total + statSync(join(scripts, name)).size, 0);
 }
 
 /** Exports both apps afresh into the bench build folder. */

@@ -4,7 +4,7 @@ import type { WireMenuNode } from '../../src/sdk/services/wire';
 import { SALE_ITEM_COUNT, type WorkspaceAnswers } from '../workspace';
 
 /** The large menu, with every sale item in the category the order screen opens on. */
-function menuWithAllItemsFirst(answers: WorkspaceAnswers): string {
+export function menuWithAllItemsFirst(answers: WorkspaceAnswers): string {
   const tree = JSON.parse(answers.menuTree) as WireMenuNode[];
   const ids = Array.from({ length: SALE_ITEM_COUNT }, (_, i) => i + 1);
   tree[0].menus = [{ id: 0, name: 'ทั้งหมด', saleitems: ids }];

@@ -1,4 +1,5 @@
-// The smallest app on our stack: the same navigation, store and UI toolkit, one login screen.
+// The smallest app on our stack: the same navigation, store and UI toolkit, one login screen with
+// a keypad, one read of the device's storage and one icon family.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -7,12 +8,15 @@ export const REPO_ROOT = resolve(__dirname, '..', '..');
 export const BENCH_BUILD_DIR = join(REPO_ROOT, '.bench');
 
 const APP_SOURCE = `import 'react-native-gesture-handler';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,19 +25,33 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 const pin = createSlice({
   name: 'pin',
   initialState: { value: '' },
-  reducers: { press: (state) => { state.value += '1'; } },
+  reducers: { press: (state, action) => { state.value += action.payload; } },
 });
 const store = configureStore({ reducer: { pin: pin.reducer } });
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', ''];
 
 function LoginScreen() {
   const value = useSelector((state) => state.pin.value);
   const dispatch = useDispatch();
+  const [workspace, setWorkspace] = useState(null);
+  useEffect(() => {
+    AsyncStorage.getItem('workspace').then(setWorkspace);
+  }, []);
   return (
     <View style={styles.screen}>
+      <Ionicons name="settings-sharp" size={26} color="#FFFFFF" />
       <View style={styles.field} testID="pin-field">
-        <Text style={styles.text}>{value || 'PIN CODE'}</Text>
+        <Text style={styles.text}>{value || workspace || 'PIN CODE'}</Text>
       </View>
-      <Button mode="contained" onPress={() => dispatch(pin.actions.press())}>เข้าสู่ระบบ</Button>
+      <View style={styles.keypad}>
+        {KEYS.map((key, i) => (
+          <Pressable key={i} style={styles.key} onPress={() => dispatch(pin.actions.press(key))}>
+            <Text style={styles.text}>{key}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Button mode="contained" onPress={() => dispatch(pin.actions.press(''))}>เข้าสู่ระบบ</Button>
     </View>
   );
 }
@@ -72,6 +90,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#2F3136' },
   field: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#202225' },
   text: { color: '#FFFFFF' },
+  keypad: { flexDirection: 'row', flexWrap: 'wrap' },
+  key: { width: '33%', height: 56, alignItems: 'center', justifyContent: 'center' },
 });
 
 registerRootComponent(App);

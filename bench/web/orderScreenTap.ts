@@ -2,11 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { button, openZone, signIn } from '../../e2e/handheld';
 import { createWorkspaceServer } from '../../server/src/index';
-import { median, type Comparison } from '../measure';
+import { median, percentile, type Comparison } from '../measure';
 import { SALE_ITEM_COUNT, type WorkspaceAnswers } from '../workspace';
 import type { WebBuilds } from './builds';
 import { serveLargeMenu } from './largeMenu';
 import { PAINTED_WHEN } from './paintProbe';
+import { chromiumAt, throttle } from './throttle';
 
 const ORDER_LINES = 100;
 // Taps vary by half on a shared machine, and a page's taps as a whole by a fifth from one fresh
@@ -15,6 +16,8 @@ const ORDER_LINES = 100;
 const PAGES = 4;
 const RUNS_PER_PAGE = 15;
 const NO_OP_ID = 'bench-no-op';
+const MEDIAN_BUDGET = 2;
+const P90_BUDGET = 3;
 
 /** The tile of sale item `id`, scrolling the virtualised grid until it is rendered. */
 async function renderedTile(page: Page, id: number) {
@@ -95,11 +98,13 @@ async function tapsOnFreshPage(
   serverUrl: string,
   answers: WorkspaceAnswers,
   names: readonly { id: number; name: string }[],
+  rate: number,
 ): Promise<PageTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await serveLargeMenu(page, answers);
+    await throttle(page, rate);
     await signIn(page, serverUrl, '1111');
     await openZone(page, 'ในร้าน');
     await button(page, 'A1').click();
@@ -132,23 +137,36 @@ export async function benchOrderScreenTap(
   browser: Browser,
   builds: WebBuilds,
   answers: WorkspaceAnswers,
-): Promise<Comparison> {
+  rate: number,
+): Promise<Comparison[]> {
   const server = await createWorkspaceServer({ webRoot: builds.app });
   try {
     const names = JSON.parse(answers.saleItems) as { id: number; name: string }[];
     const tapTimes: number[] = [];
     const noOpTimes: number[] = [];
     for (let page = 0; page < PAGES; page++) {
-      const { taps, noOps } = await tapsOnFreshPage(browser, server.url, answers, names);
+      const { taps, noOps } = await tapsOnFreshPage(browser, server.url, answers, names, rate);
       tapTimes.push(...taps);
       noOpTimes.push(...noOps);
     }
-    return {
-      name: `order screen tap to painted line (${SALE_ITEM_COUNT} items, ${ORDER_LINES} lines)`,
-      median: median(tapTimes),
-      baselineMedian: median(noOpTimes),
-      budget: 3,
-    };
+    const name = `order screen tap to painted line vs a no-op tap (${SALE_ITEM_COUNT} items, ${ORDER_LINES} lines)`;
+    return [
+      {
+        name: `${name}, median`,
+        where: chromiumAt(rate),
+        median: median(tapTimes),
+        baselineMedian: median(noOpTimes),
+        budget: MEDIAN_BUDGET,
+      },
+      {
+        name: `${name}, p90`,
+        where: chromiumAt(rate),
+        statistic: 'p90',
+        median: percentile(tapTimes, 0.9),
+        baselineMedian: percentile(noOpTimes, 0.9),
+        budget: P90_BUDGET,
+      },
+    ];
   } finally {
     await server.close();
   }

@@ -1,5 +1,3 @@
-import debounce from 'lodash/debounce';
-
 import { POS } from '../../sdk';
 import {
   clearUser,
@@ -11,6 +9,7 @@ import {
 } from '../store';
 import type { ShowAlert } from '../ui/AlertHost';
 import { readMessage } from './busMessage';
+import { coalescer } from './coalescer';
 
 const { BUSCodes } = POS.BUS.Constants;
 const { BUS_STATUS } = constants;
@@ -158,11 +157,7 @@ export class LiveUpdateListener {
   }
 
   private coalesce(action: () => void): () => void {
-    return debounce(action, COALESCE_WAIT_MS, {
-      leading: false,
-      trailing: true,
-      maxWait: COALESCE_MAX_WAIT_MS,
-    });
+    return coalescer(action, COALESCE_WAIT_MS, COALESCE_MAX_WAIT_MS);
   }
 
   private handleMessage(text: string, coalescers: Record<CoalescedAction, () => void>): void {
@@ -178,7 +173,9 @@ export class LiveUpdateListener {
         this.forcedLogout();
       }
     }
-    for (const action of ACTIONS_OF_CODE.get(message.code) ?? []) coalescers[action]();
+    // An indexed loop: the Android build turns `for…of` into an iterator object per message.
+    const actions = ACTIONS_OF_CODE.get(message.code) ?? [];
+    for (let i = 0; i < actions.length; i++) coalescers[actions[i]]();
   }
 
   private forcedLogout(): void {

@@ -19,6 +19,9 @@ const COMPACT_MESSAGE = new RegExp(
   `^\\{"code":"[A-Za-z0-9_]+","params":\\{(?:${ENTRY}(?:,${ENTRY})*)?\\}\\}$`,
 );
 
+// Hermes (Android) runs the pattern slower than its parser, so there every text is parsed.
+const PATTERN_IS_QUICKER = !('HermesInternal' in globalThis);
+
 function parseMessage(text: string): BusMessage | null {
   let value: unknown;
   try {
@@ -34,7 +37,7 @@ function parseMessage(text: string): BusMessage | null {
 
 /** The message in a bus text, or null when the text is not a record with code and params. */
 export function readMessage(text: string): BusMessage | null {
-  if (COMPACT_MESSAGE.test(text)) {
+  if (PATTERN_IS_QUICKER && COMPACT_MESSAGE.test(text)) {
     const code = text.slice(CODE_START, text.indexOf('"', CODE_START));
     // A login's user id is read by the parser, which settles repeated keys and escapes.
     if (code !== BUSCodes.LOGIN) return { code };

@@ -372,39 +372,45 @@ describe('a stored order loaded for editing', () => {
 });
 
 describe('copies', () => {
-  it('keep the line ids and operations, and share no state with the original', () => {
+  it('keep the line ids and operations, share the sale items and no line state with the original', () => {
     const order = new OrderModel(aTable());
     const saleItem = aSaleItem({ price: 10 });
-    const name = saleItem.name;
     order.addSaleItem(saleItem);
+    order.orderItems[0].note = 'ไม่ใส่ผัก';
 
     const copy = order.clone();
     copy.orderItems[0].increaseQty();
-    copy.orderItems[0].saleItem.name = 'เปลี่ยนชื่อ';
+    copy.orderItems[0].note = '';
+    copy.orderItems[0].setOutlet(null);
     copy.addSaleItem(aSaleItem({ price: 5 }));
+    copy.calculate();
 
     expect(copy).toBeInstanceOf(OrderModel);
     expect(copy.orderItems[0]).toBeInstanceOf(OrderItem);
-    expect(copy.orderItems[0].saleItem).toBeInstanceOf(SaleItem);
+    expect(copy.orderItems[0].saleItem).toBe(saleItem);
+    expect(copy.table).toBe(order.table);
     expect(copy.orderItems[0].id).toBe(order.orderItems[0].id);
     expect([quantitiesOf(copy), copy.totalAmount]).toEqual([[2, 1], 25]);
-    expect([quantitiesOf(order), order.totalAmount, order.orderItems[0].saleItem.name]).toEqual([
+    expect([quantitiesOf(order), order.totalAmount, order.orderItems[0].note]).toEqual([
       [1],
       10,
-      name,
+      'ไม่ใส่ผัก',
     ]);
+    expect(order.orderItems).toHaveLength(1);
   });
 
-  it('of a line, alone or in its order, keep its id and its outlet as one of its sale item outlets', () => {
+  it('of a line, alone or in its order, keep its id, its sale item and its outlet', () => {
     const line = new OrderItem(aSaleItem({ outlets: [kitchen, bar] }));
     line.setOutlet(line.saleItem.outlets[1]);
     const order = new OrderModel(aTable());
     order.addOrderItem(line);
     for (const copy of [line.clone(), order.clone().orderItems[0]]) {
+      expect(copy).not.toBe(line);
       expect(copy.id).toBe(line.id);
+      expect(copy.saleItem).toBe(line.saleItem);
       expect(copy.outlet).toBe(copy.saleItem.outlets[1]);
-      expect(copy.saleItem).not.toBe(line.saleItem);
-      expect(copy.outlet).not.toBe(line.outlet);
+      copy.setQty(3);
+      expect(line.quantity).toBe(1);
     }
   });
 });

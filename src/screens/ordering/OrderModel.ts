@@ -1,4 +1,3 @@
-import { treeCopy } from '../../app/deepCopy';
 import { nextLocalId } from '../../app/localId';
 import { multiplyAmount, roundQuantity, sumAmounts } from '../../app/money';
 import { PaymentMethodType } from '../../sdk/constants';
@@ -99,9 +98,12 @@ export class OrderItem {
     this.totalAmount = multiplyAmount(this.quantity, this.saleItem.price);
   }
 
-  /** A deep copy, sale item included, with the same id. */
+  /**
+   * A copy with the same id. The sale item and outlet are downloaded records, never changed in
+   * place, so the copy shares them; its own fields are plain values.
+   */
   clone(): OrderItem {
-    return keepOutletShared(this, treeCopy(this));
+    return Object.assign(Object.create(OrderItem.prototype) as OrderItem, this);
   }
 }
 
@@ -192,21 +194,14 @@ export class OrderModel {
   }
 
   /**
-   * A deep copy whose lines keep their ids. Made at every tap, so as a tree: a record that two
-   * lines share (their sale item) is copied for each.
+   * A copy whose lines are copies with the same ids. Made at every tap: the lines' sale items and
+   * the table are downloaded records, shared rather than copied.
    */
   clone(): OrderModel {
-    const copy = treeCopy(this);
-    copy.orderItems.forEach((line, index) => keepOutletShared(this.orderItems[index], line));
+    const copy = Object.assign(Object.create(OrderModel.prototype) as OrderModel, this);
+    copy.orderItems = this.orderItems.map((line) => line.clone());
     return copy;
   }
-}
-
-/** A line's outlet that is one of its sale item's outlets stays that one in the copy. */
-function keepOutletShared(line: OrderItem, copy: OrderItem): OrderItem {
-  const index = line.outlet ? (line.saleItem.outlets?.indexOf(line.outlet) ?? -1) : -1;
-  if (index >= 0) copy.outlet = copy.saleItem.outlets[index];
-  return copy;
 }
 
 export function generateOrderItemPayload(orderItem: OrderItem): OrderItemBody {

@@ -65,10 +65,18 @@ function searchIndexOf(saleItemData: SaleItemData): SearchIndex {
     const lowered = items.map((item) => String(item.name).replaceAll(NAME_END, ' ').toLowerCase());
     const starts = new Int32Array(items.length + 1);
     for (let i = 0; i < items.length; i++) starts[i + 1] = starts[i] + lowered[i].length + 1;
-    index = { items, names: lowered.join(NAME_END) + NAME_END, starts };
+    // Joined with an empty last name for the final break: one flat string, where adding the break
+    // would leave a pair that the first search would have to flatten.
+    lowered.push('');
+    index = { items, names: lowered.join(NAME_END), starts };
     indexes.set(saleItemData, index);
   }
   return index;
+}
+
+/** Builds the search index of freshly loaded sale items, so that the first search is as quick as any. */
+export function prepareSaleItemSearch(saleItemData: SaleItemData): void {
+  searchIndexOf(saleItemData);
 }
 
 /** The item whose name holds position `at` of the joined names. */

@@ -3,11 +3,20 @@ import keyBy from 'lodash/keyBy';
 
 import type { Client } from '../../sdk';
 import { setMasterData, type AppDispatch, type AppField, type AppState } from '../../app/store';
+import type { SaleItem } from '../../sdk/models';
+import { prepareSaleItemSearch } from '../ordering/menuBrowser';
 
 interface MasterDataStep<K extends AppField = AppField> {
   label: string;
   key: K;
   fetch: (client: Client) => Promise<AppState[K]>;
+}
+
+/** The downloaded sale items by id, ready to be searched. Of two items with the same id the later one wins. */
+export function saleItemRecords(list: readonly SaleItem[]): Record<string, SaleItem> {
+  const records = keyBy(list, 'id');
+  prepareSaleItemSearch(records);
+  return records;
 }
 
 const step = <K extends AppField>(definition: MasterDataStep<K>) =>
@@ -33,8 +42,7 @@ export const MASTER_DATA_STEPS: readonly MasterDataStep[] = [
   step({
     label: 'ดาวน์โหลดข้อมูลรายการสินค้า',
     key: 'saleItemData',
-    // Of two items with the same id the later one wins.
-    fetch: async (client) => keyBy(await client.services.SaleItem.getList(), 'id'),
+    fetch: async (client) => saleItemRecords(await client.services.SaleItem.getList()),
   }),
   step({
     label: 'ดาวน์โหลดข้อมูลช่องทางการชำระเงิน',

@@ -5,8 +5,8 @@ import { switchUser } from '../../app/session';
 import { setLoadMasterData, setMasterData, useAppDispatch, useAppStore } from '../../app/store';
 import { DONE_LABEL, loadMasterData, MASTER_DATA_STEPS, PREPARING_LABEL } from './masterDataLoad';
 import { getRandomQuote, type Quote } from './quotes';
+import { successHoldMs } from './successHold';
 
-const SUCCESS_HOLD_MS = 2000;
 const FADE_MS = 200;
 
 /** The overlay's download: progress, the saying, and after a failure a retry or a way out. */
@@ -58,7 +58,7 @@ export function useMasterDataLoad() {
         setTimeout(() => {
           setVisible(false);
           timers.current.push(setTimeout(() => dispatch(setLoadMasterData(false)), FADE_MS));
-        }, SUCCESS_HOLD_MS),
+        }, successHoldMs()),
       );
     },
     [dispatch],

@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { client, POS } from '../../sdk';
 import { SubmissionKey } from '../../app/submissionKey';

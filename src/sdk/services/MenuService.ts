@@ -1,13 +1,14 @@
 import { MenuSaleItem, MenuTree } from '../models/MenuTree';
 import { ClientService } from './ClientService';
 import { API_ROOT, dataOf } from './request';
+import { mapInSlices } from './slices';
 import type { WireMenuNode, WireMenuSaleItem } from './wire';
 
 /** The menu's category tree and its list of entries. */
 export class MenuService extends ClientService {
   async getTree(): Promise<MenuTree[]> {
     const roots = dataOf(await this.http.get<WireMenuNode[]>(`${API_ROOT}menu-tree/`));
-    return roots.map((node) => this.createMenuTree(node));
+    return mapInSlices(roots, (node) => this.createMenuTree(node));
   }
 
   /** Builds the children first, depth first; the node's menu entries stay as received. */

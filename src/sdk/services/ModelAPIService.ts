@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../client/types';
 import { ClientService } from './ClientService';
 import { formatPath, type Identifier, type RawOption } from './request';
+import { mapInSlices } from './slices';
 
 /** A record class, built from one init record. */
 export type RecordClass<R> = new (init: never) => R;
@@ -44,7 +45,7 @@ export class ModelAPIService<TRecord = unknown, TWire = unknown> extends ClientS
   async getList(options: RawOption = {}): Promise<TRecord[] | TWire[]> {
     const { data } = await this.requestList();
     if (options.raw === true) return data;
-    return data.map((item) => this.serialize(item));
+    return mapInSlices(data, (item) => this.serialize(item));
   }
 
   getItem(id: Identifier, options: { raw: true }): Promise<TWire>;

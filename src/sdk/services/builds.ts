@@ -49,6 +49,8 @@ const MINUS = 45;
 const POINT = 46;
 const ZERO = 48;
 const NINE = 57;
+// On Hermes (Android) the engine's own parseFloat is several times quicker than reading by hand.
+const READ_BY_HAND = !('HermesInternal' in globalThis);
 
 /**
  * A decimal text by its leading numeric part ("45.50" is 45.5, "abc" is NaN); absent stays absent.
@@ -58,7 +60,7 @@ const NINE = 57;
  */
 export function decimal(value: WireDecimal | undefined): number | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') return Number.parseFloat(String(value));
+  if (typeof value !== 'string' || !READ_BY_HAND) return Number.parseFloat(String(value));
   const length = value.length;
   const wholeStart = value.charCodeAt(0) === MINUS ? 1 : 0;
   let index = wholeStart;
