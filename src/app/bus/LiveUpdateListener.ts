@@ -65,12 +65,19 @@ export interface ListenedBus {
   disconnect(): void;
 }
 
+/** Who follows the waiter's own work: every message that may change it, and the bus coming back. */
+export interface WorkFollower {
+  heard(code: string): void;
+  busBack(): void;
+}
+
 export interface ListenerDeps {
   bus: ListenedBus;
   dispatch: AppDispatch;
   /** The id of the client's logged-in user, read at each message. */
   currentUserId: () => unknown;
   alert: ShowAlert;
+  work?: WorkFollower;
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
@@ -120,6 +127,7 @@ export class LiveUpdateListener {
         lost = false;
         dispatch(updateSignal('dashboard'));
         dispatch(updateSignal('bill'));
+        this.deps.work?.busBack();
       },
       onError: (error) => this.log.info(`BUS:: ${String(error)}`),
       onClose: () => {
@@ -178,7 +186,9 @@ export class LiveUpdateListener {
         this.forcedLogout();
       }
     }
-    for (const action of ACTIONS_OF_CODE.get(message.code) ?? []) coalescers[action]();
+    const actions = ACTIONS_OF_CODE.get(message.code) ?? [];
+    for (const action of actions) coalescers[action]();
+    if (actions.includes('billChanged')) this.deps.work?.heard(message.code);
   }
 
   private forcedLogout(): void {

@@ -1,4 +1,5 @@
 import { client } from '../../sdk';
+import { ownWork } from '../decisions/ownWork';
 import type { StoredRequest } from './workRecords';
 
 /** Sends a kept request under its key, the same way the order screen first sent it; the answer's data. */
@@ -19,8 +20,17 @@ export async function sendStoredRequest(
         true,
         options,
       );
-    case 'createInstantBill':
+    case 'createInstantBill': {
       // Paying at once makes a bill of its own, kept off the table board.
-      return Bill.createInstantBill(request.bill, true, request.payments, false, options);
+      const answer = await Bill.createInstantBill(
+        request.bill,
+        true,
+        request.payments,
+        false,
+        options,
+      );
+      ownWork.paidAtOnce(answer);
+      return answer;
+    }
   }
 }

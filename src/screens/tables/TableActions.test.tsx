@@ -132,8 +132,9 @@ describe('tapping tiles on the table board', () => {
 
   it('a table in payment does not react', async () => {
     const sheet = pickTableAction('create');
-    const count = jest.spyOn(client.services.Order, 'getList');
     await showTableBoard(store, 'ห้องวีไอพี');
+    // Spied once the board is up: the header's count of waiting orders loads with the login.
+    const count = jest.spyOn(client.services.Order, 'getList');
     fireEvent.press(await screen.findByLabelText('V1'));
     expect(sheet).not.toHaveBeenCalled();
     expect(count).not.toHaveBeenCalled();
