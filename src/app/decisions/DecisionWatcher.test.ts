@@ -61,6 +61,12 @@ describe('following the waiter’s own work against the demo service', () => {
     world.watcher.start(recorded);
   }
 
+  /** The baseline is in: the waiter's orders were read once, and counted. */
+  async function baseline(count: number): Promise<void> {
+    await until(() => world.lookups.length === 1 && counted(count)(), 'the baseline');
+    world.lookups.length = 0;
+  }
+
   async function tableId(device: Client, name: string) {
     const zones = await device.services.Zone.getList();
     return zones.flatMap((zone) => zone.tables).find((table) => table.name === name)!.id;
@@ -92,7 +98,7 @@ describe('following the waiter’s own work against the demo service', () => {
     const onA1 = await postOrder(world.waiter, 'A1');
     const onA3 = await postOrder(world.waiter, 'A3');
     startWatching();
-    await until(counted(2), 'the baseline');
+    await baseline(2);
 
     world.server.cashier.approveOrder(onA1);
     world.server.cashier.rejectOrder(onA3);
@@ -114,7 +120,7 @@ describe('following the waiter’s own work against the demo service', () => {
     const withdrawn = await postOrder(world.waiter, 'A3');
     const others = await postOrder(world.other, 'A4');
     startWatching();
-    await until(counted(1), 'the baseline');
+    await baseline(1);
 
     world.server.cashier.approveOrder(others);
     world.own.withdrawingOrder(withdrawn);
@@ -134,8 +140,22 @@ describe('following the waiter’s own work against the demo service', () => {
     expect(world.lookups).toEqual(['orders']);
   });
 
+  it('tells a decision on an order posted here that no list showed waiting', async () => {
+    startWatching();
+    await baseline(0);
+    const quick = await postOrder(world.waiter, 'A8');
+    world.own.posted();
+    world.server.cashier.rejectOrder(quick);
+    world.watcher.heard(BUSCodes.CREATE_BILL);
+    world.watcher.heard(BUSCodes.REJECT_ORDER);
+    await until(() => world.toasts.length > 0, 'the toast');
+    expect(world.toasts).toEqual(['ออเดอร์ของโต๊ะ A8 ถูกปฏิเสธ']);
+    expect(world.lookups).toEqual(['orders']);
+  });
+
   it('tells the cashier’s answers to the waiter’s cancel and payment requests', async () => {
     startWatching();
+    await baseline(0);
     const a2 = await billOn('A2');
     const [reason] = await world.waiter.services.CancelOrderItemReason.getList();
     const fileRequest = async () => {
@@ -187,6 +207,7 @@ describe('following the waiter’s own work against the demo service', () => {
 
   it('says nothing when the waiter withdraws a payment request or the cashier cancels the bill', async () => {
     startWatching();
+    await baseline(0);
     const b3 = await billOn('B3');
     const [reason] = await world.waiter.services.CancelOrderItemReason.getList();
     const [item] = await world.waiter.services.Bill.getAllowCancelOrderItemList(b3.id);
@@ -214,7 +235,7 @@ describe('following the waiter’s own work against the demo service', () => {
   it('catches up once after the bus comes back, and keeps toasts while the master data loads', async () => {
     const onA1 = await postOrder(world.waiter, 'A1');
     startWatching();
-    await until(counted(1), 'the baseline');
+    await baseline(1);
     world.watcher.setHolding(true);
     // Decided while the bus was lost: no message ever came.
     world.server.cashier.approveOrder(onA1);
@@ -237,12 +258,13 @@ describe('following the waiter’s own work against the demo service', () => {
   it('forgets the login’s work at sign-out: what is decided meanwhile is never told', async () => {
     const onA1 = await postOrder(world.waiter, 'A1');
     startWatching();
-    await until(counted(1), 'the baseline');
+    await baseline(1);
     world.watcher.stop();
     expect(world.watcher.pendingCount()).toBe(0);
     world.server.cashier.approveOrder(onA1);
 
     startWatching();
+    await baseline(0);
     world.watcher.heard(BUSCodes.APPROVE_ORDER);
     const later = await postOrder(world.waiter, 'A3');
     world.watcher.heard(BUSCodes.CREATE_BILL);

@@ -3,6 +3,7 @@ import debounce from 'lodash/debounce';
 import { POS } from '../../sdk';
 import { COALESCE_MAX_WAIT_MS, COALESCE_WAIT_MS } from '../bus/LiveUpdateListener';
 import {
+  baselineOf,
   compareOrders,
   decisionToast,
   emptyWatched,
@@ -161,18 +162,22 @@ export class DecisionWatcher {
     this.running = true;
     const generation = this.generation;
     try {
-      const pending = await source.pendingOrders();
-      if (generation !== this.generation) return;
-      this.nextLookup.cancel();
-      this.facts = {};
       const before = this.watched.pending.size;
       if (this.hasBaseline) {
+        const pending = await source.pendingOrders();
+        if (generation !== this.generation) return;
+        this.nextLookup.cancel();
+        this.facts = {};
         this.watched = compareOrders(this.watched, pending, this.withdrawn());
       } else {
-        this.watched = { ...this.watched, pending };
+        // Every order of the waiter's so far, so that none of them is taken for a new one.
+        const orders = await source.facts('orders');
+        if (generation !== this.generation) return;
+        this.watched = { ...baselineOf(orders), checks: this.watched.checks };
+        this.facts = { orders };
         this.hasBaseline = true;
       }
-      if (before !== pending.size) this.notify();
+      if (before !== this.watched.pending.size) this.notify();
       await this.settleWith(source, generation);
     } catch (error) {
       // What stays open is looked at again after the next message.
@@ -227,7 +232,9 @@ export class DecisionWatcher {
       ...this.watched,
       cancelRequests: new Set(own.cancelRequests),
       payments: new Set(own.payments),
+      unseenPosts: this.watched.unseenPosts || own.postsSinceLook > 0,
     };
+    own.postsSinceLook = 0;
     const result = settle(watched, this.facts, this.withdrawn());
     for (const id of watched.cancelRequests) {
       if (!result.watched.cancelRequests.has(id)) own.cancelRequests.delete(id);

@@ -1,5 +1,6 @@
 import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../../sdk/constants';
 import {
+  baselineOf,
   compareOrders,
   decisionToast,
   emptyWatched,
@@ -120,6 +121,27 @@ describe('settling what was decided', () => {
       },
     ],
     [
+      'an order posted here may have been decided before any list showed it',
+      { watched: { unseenPosts: true }, facts: {}, decisions: [], needs: ['orders'] },
+    ],
+    [
+      'orders posted here and decided unseen are told; those seen before and withdrawn are not',
+      {
+        watched: { unseenPosts: true, known: new Set(['1']) },
+        facts: {
+          orders: states({
+            1: order(OrderStatus.NORMAL, 'A1'),
+            2: order(OrderStatus.REJECTED, 'A7'),
+            3: order(OrderStatus.UNAPPROVED, 'A8'),
+            4: order(OrderStatus.REJECTED, 'A9'),
+          }),
+        },
+        withdrawn: { orders: ['4'] },
+        decisions: [rejected('order', 'A7')],
+        needs: [],
+      },
+    ],
+    [
       'a cancel request is looked at only after a message that may decide it',
       { watched: { cancelRequests: new Set(['5']) }, facts: {}, decisions: [], needs: [] },
     ],
@@ -220,6 +242,30 @@ describe('settling what was decided', () => {
     });
     expect(result.decisions).toEqual(decisions);
     expect(result.needs).toEqual(needs);
+  });
+
+  it('starts from every order of the waiter’s at login: the waiting ones are counted, none is new', () => {
+    const start = baselineOf(
+      states({
+        1: order(OrderStatus.NORMAL, 'A1'),
+        2: order(OrderStatus.UNAPPROVED, 'B3'),
+        3: order(OrderStatus.REJECTED, 'A2'),
+      }),
+    );
+    expect(Object.fromEntries(start.pending)).toEqual({ 2: 'B3' });
+    const later = settle(
+      { ...start, unseenPosts: true },
+      {
+        orders: states({
+          1: order(OrderStatus.NORMAL, 'A1'),
+          2: order(OrderStatus.UNAPPROVED, 'B3'),
+          3: order(OrderStatus.REJECTED, 'A2'),
+        }),
+      },
+      none,
+    );
+    expect(later.decisions).toEqual([]);
+    expect(later.watched.unseenPosts).toBe(false);
   });
 
   it('keeps what is still waiting and drops what was settled', () => {

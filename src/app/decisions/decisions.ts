@@ -37,6 +37,13 @@ export interface Watched {
   cancelRequests: ReadonlySet<string>;
   /** Bills the waiter asked to pay in this login, still waiting for the cashier. */
   payments: ReadonlySet<string>;
+  /** Every order of the waiter's seen so far, decided or not. */
+  known: ReadonlySet<string>;
+  /**
+   * The waiter posted since the orders were last looked at: a new order may have been decided
+   * before any list showed it waiting.
+   */
+  unseenPosts: boolean;
   /** Kinds a message or a lost bus says may have been decided; cleared once looked at. */
   checks: ReadonlySet<'cancelRequest' | 'payment'>;
 }
@@ -52,8 +59,19 @@ export const emptyWatched = (): Watched => ({
   undecided: new Map(),
   cancelRequests: new Set(),
   payments: new Set(),
+  known: new Set(),
+  unseenPosts: false,
   checks: new Set(),
 });
+
+/** The waiter's orders at login: what waits is counted, nothing of it is told. */
+export function baselineOf(orders: ReadonlyMap<string, WorkState>): Watched {
+  const pending = new Map<string, string | null>();
+  for (const [id, state] of orders) {
+    if (state.status === OrderStatus.UNAPPROVED) pending.set(id, state.table);
+  }
+  return { ...emptyWatched(), pending, known: new Set(orders.keys()) };
+}
 
 /** A fresh list of the waiter's unapproved orders against the one before. */
 export function compareOrders(
@@ -66,7 +84,8 @@ export function compareOrders(
     if (!pendingNow.has(id) && !withdrawn.orders.has(id)) undecided.set(id, table);
   }
   for (const id of pendingNow.keys()) undecided.delete(id);
-  return { ...before, pending: pendingNow, undecided };
+  const known = new Set([...before.known, ...pendingNow.keys()]);
+  return { ...before, pending: pendingNow, undecided, known };
 }
 
 export interface Settled {
@@ -90,9 +109,21 @@ export function settle(watched: Watched, facts: Facts, withdrawn: Withdrawn): Se
   const cancelRequests = new Set(watched.cancelRequests);
   const payments = new Set(watched.payments);
   const checks = new Set(watched.checks);
+  let { known, unseenPosts } = watched;
 
-  if (undecided.size > 0) {
+  if (undecided.size > 0 || unseenPosts) {
     if (facts.orders) {
+      if (unseenPosts) {
+        for (const [id, state] of facts.orders) {
+          const outcome = orderOutcome(state.status);
+          if (known.has(id) || withdrawn.orders.has(id)) continue;
+          if (outcome === 'approved' || outcome === 'rejected') {
+            decisions.push({ kind: 'order', outcome, table: state.table });
+          }
+        }
+      }
+      known = new Set([...known, ...facts.orders.keys()]);
+      unseenPosts = false;
       for (const [id, table] of watched.undecided) {
         const state = facts.orders.get(id);
         const outcome = state ? orderOutcome(state.status) : null;
@@ -148,7 +179,7 @@ export function settle(watched: Watched, facts: Facts, withdrawn: Withdrawn): Se
 
   const order: FactKind[] = ['orders', 'cancelRequests', 'bills'];
   return {
-    watched: { ...watched, undecided, cancelRequests, payments, checks },
+    watched: { ...watched, undecided, cancelRequests, payments, checks, known, unseenPosts },
     decisions,
     needs: order.filter((kind) => needs.has(kind)),
   };

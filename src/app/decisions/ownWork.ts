@@ -10,6 +10,13 @@ export class OwnWork {
   readonly withdrawnPayments = new Set<string>();
   readonly cancelRequests = new Set<string>();
   readonly payments = new Set<string>();
+  /** Orders posted since the watcher last looked at the waiter's orders. */
+  postsSinceLook = 0;
+
+  /** An order or a bill went through. */
+  posted(): void {
+    this.postsSinceLook++;
+  }
 
   /** Recorded before the withdrawal is sent, so its message can never come first. */
   withdrawingOrder(orderId: Identifier): void {
@@ -53,6 +60,7 @@ export class OwnWork {
     this.withdrawnPayments.clear();
     this.cancelRequests.clear();
     this.payments.clear();
+    this.postsSinceLook = 0;
   }
 }
 

@@ -7,6 +7,13 @@ export async function sendStoredRequest(
   request: StoredRequest,
   idempotencyKey: string,
 ): Promise<unknown> {
+  const answer = await send(request, idempotencyKey);
+  ownWork.posted();
+  if (request.operation === 'createInstantBill') ownWork.paidAtOnce(answer);
+  return answer;
+}
+
+function send(request: StoredRequest, idempotencyKey: string): Promise<unknown> {
   const { Bill } = client.services;
   const options = { idempotencyKey };
   switch (request.operation) {
@@ -20,17 +27,8 @@ export async function sendStoredRequest(
         true,
         options,
       );
-    case 'createInstantBill': {
+    case 'createInstantBill':
       // Paying at once makes a bill of its own, kept off the table board.
-      const answer = await Bill.createInstantBill(
-        request.bill,
-        true,
-        request.payments,
-        false,
-        options,
-      );
-      ownWork.paidAtOnce(answer);
-      return answer;
-    }
+      return Bill.createInstantBill(request.bill, true, request.payments, false, options);
   }
 }
