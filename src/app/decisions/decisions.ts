@@ -7,8 +7,8 @@ import { BillStatus, CancelOrderItemStatus, OrderStatus } from '../../sdk/consta
  * work's state on the service ("facts"), asked for only when something of the waiter's changed.
  */
 
-export type WorkKind = 'order' | 'cancelRequest' | 'payment';
-export type Outcome = 'approved' | 'rejected';
+type WorkKind = 'order' | 'cancelRequest' | 'payment';
+type Outcome = 'approved' | 'rejected';
 
 export interface Decision {
   kind: WorkKind;
@@ -88,7 +88,7 @@ export function compareOrders(
   return { ...before, pending: pendingNow, undecided, known };
 }
 
-export interface Settled {
+interface Settled {
   watched: Watched;
   decisions: Decision[];
   /** Facts still wanted, in the order to ask for them. */
@@ -185,8 +185,8 @@ export function settle(watched: Watched, facts: Facts, withdrawn: Withdrawn): Se
   };
 }
 
-export const NO_TABLE = 'ไม่ระบุ';
-export const BURST_SHOWN = 3;
+const NO_TABLE = 'ไม่ระบุ';
+const BURST_SHOWN = 3;
 
 const TEXTS: Record<WorkKind, Record<Outcome, (table: string) => string>> = {
   order: {
@@ -203,7 +203,7 @@ const TEXTS: Record<WorkKind, Record<Outcome, (table: string) => string>> = {
   },
 };
 
-export const decisionText = ({ kind, outcome, table }: Decision) =>
+const decisionText = ({ kind, outcome, table }: Decision) =>
   TEXTS[kind][outcome](table ?? NO_TABLE);
 
 /** One toast for decisions that arrive together: the first three, then how many more. */
