@@ -75,6 +75,7 @@ export class DecisionWatcher {
   /** A login: what is waiting now is the baseline; only what is decided after it is told. */
   start(source: WorkSource): void {
     this.reset();
+    this.deps.own.clear();
     this.source = source;
     void this.run();
   }
