@@ -22,7 +22,7 @@ import { ORDER_LIST, ZONE_LIST } from './roads';
 
 const ZONE = 'ในร้าน';
 const BOARD = `โต๊ะโซน ${ZONE}`;
-const DECISION = /(ได้รับการอนุมัติแล้ว|ถูกปฏิเสธ|ชำระเงินเรียบร้อยแล้ว)$/;
+const DECISION = /(ได้รับการอนุมัติแล้ว|ถูกปฏิเสธ|ชำระเงินเรียบร้อยแล้ว|และอีก \d+ รายการ)$/;
 
 /**
  * Records the text of every decision toast the page shows, once per toast: the toast host mounts
@@ -257,5 +257,31 @@ describe('the waiter hears back on their own work, live', () => {
       'ออเดอร์ของโต๊ะ A7 ถูกปฏิเสธ',
     ]);
     await expectNothingLeaked(recording);
+  });
+
+  it('tells decisions that land together in one toast: the first three, then how many more', async () => {
+    const tables = ['A8', 'A9', 'A10', 'A11'];
+    for (const table of tables) await postOrder(table);
+    await countBadge().filter({ hasText: 'รออนุมัติ 4' }).waitFor();
+    const before = (await toastsOf(handheld)).length;
+
+    const orders = (
+      await otherWaiter.services.Order.getList({ status: OrderStatus.UNAPPROVED })
+    ).filter((order) => tables.includes(order.table?.name ?? ''));
+    expect(orders).toHaveLength(4);
+    // The cashier's side approves all four in one go: their messages reach the bus as one burst.
+    for (const order of orders) server.cashier.approveOrder(Number(order.id));
+
+    await countBadge().waitFor({ state: 'detached' });
+    await handheld.getByText(/และอีก 1 รายการ$/).waitFor();
+    await keepScreenshot(handheld, 'decisions-04-burst');
+    const told = (await toastsOf(handheld)).slice(before);
+    expect(told).toHaveLength(1);
+    const lines = told[0].split('\n');
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toBe('และอีก 1 รายการ');
+    const approved = tables.map((table) => `ออเดอร์ของโต๊ะ ${table} ได้รับการอนุมัติแล้ว`);
+    expect(lines.slice(0, 3).every((line) => approved.includes(line))).toBe(true);
+    expect(new Set(lines.slice(0, 3)).size).toBe(3);
   });
 });
