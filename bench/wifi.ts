@@ -238,4 +238,3 @@ export async function benchPostUnderDownloads(): Promise<Comparison> {
     await server.close();
   }
 }
-

@@ -4,7 +4,7 @@ import { choose, header, keepSettledScreenshot, openFromMenu } from './handheld'
 import { wait } from './latency';
 
 export const ORDER_LIST = 'ยังไม่ได้ยืนยัน/ชำระ';
-const ZONE_LIST = 'เลือกโซน';
+export const ZONE_LIST = 'เลือกโซน';
 
 /** Handles one request of the service in a case's own way; false lets it through as it is. */
 export type RequestHook = (route: Route) => Promise<boolean>;

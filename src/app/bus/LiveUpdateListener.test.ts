@@ -83,10 +83,12 @@ function setup() {
   const bus = new FakeBus();
   const alert = jest.fn();
   const log = { info: jest.fn(), warn: jest.fn() };
+  const work = { heard: jest.fn(), busBack: jest.fn() };
   const listener = new LiveUpdateListener({
     bus,
     dispatch: store.dispatch,
     alert,
+    work,
     log,
     currentUserId: () => CURRENT_USER_ID,
   });
@@ -99,7 +101,7 @@ function setup() {
     if (signal.bill !== previous.bill) signals.bill++;
     previous = signal;
   });
-  return { store, bus, alert, log, listener, signals };
+  return { store, bus, alert, log, listener, signals, work };
 }
 
 describe('live-update listener', () => {
@@ -310,5 +312,28 @@ describe('live-update listener', () => {
     expect(signals).toEqual({ dashboard: 1, bill: 1 });
     bus.emit('connect');
     expect(signals).toEqual({ dashboard: 1, bill: 1 });
+  });
+
+  it('hands every message that changes a bill to the work follower, at once and as it came', () => {
+    const { bus, work } = setup();
+    bus.send(message(BUSCodes.APPROVE_ORDER));
+    bus.send(message(BUSCodes.REJECT_PAYMENT_REQUEST, { bill_id: 3 }));
+    bus.send(message(BUSCodes.OPEN_SHOP));
+    bus.send(message(BUSCodes.LOGIN, { user_id: 8 }));
+    bus.send('not json');
+    expect(work.heard.mock.calls).toEqual([
+      [BUSCodes.APPROVE_ORDER],
+      [BUSCodes.REJECT_PAYMENT_REQUEST],
+    ]);
+  });
+
+  it('tells the work follower the bus is back only after a loss', () => {
+    const { bus, work } = setup();
+    bus.emit('connect');
+    expect(work.busBack).not.toHaveBeenCalled();
+    bus.emit('close');
+    bus.emit('connect');
+    bus.emit('connect');
+    expect(work.busBack).toHaveBeenCalledTimes(1);
   });
 });

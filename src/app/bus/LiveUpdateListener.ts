@@ -14,8 +14,8 @@ import { coalescer } from './coalescer';
 const { BUSCodes } = POS.BUS.Constants;
 const { BUS_STATUS } = constants;
 
-const COALESCE_WAIT_MS = 250;
-const COALESCE_MAX_WAIT_MS = 1000;
+export const COALESCE_WAIT_MS = 250;
+export const COALESCE_MAX_WAIT_MS = 1000;
 const FORCED_LOGOUT_OVERLAY_DELAY_MS = 200;
 
 export type CoalescedAction = 'shopClosed' | 'dashboardChanged' | 'billChanged';
@@ -64,12 +64,19 @@ export interface ListenedBus {
   disconnect(): void;
 }
 
+/** Who follows the waiter's own work: every message that may change it, and the bus coming back. */
+interface WorkFollower {
+  heard(code: string): void;
+  busBack(): void;
+}
+
 export interface ListenerDeps {
   bus: ListenedBus;
   dispatch: AppDispatch;
   /** The id of the client's logged-in user, read at each message. */
   currentUserId: () => unknown;
   alert: ShowAlert;
+  work?: WorkFollower;
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
@@ -119,6 +126,7 @@ export class LiveUpdateListener {
         lost = false;
         dispatch(updateSignal('dashboard'));
         dispatch(updateSignal('bill'));
+        this.deps.work?.busBack();
       },
       onError: (error) => this.log.info(`BUS:: ${String(error)}`),
       onClose: () => {
@@ -176,6 +184,7 @@ export class LiveUpdateListener {
     // An indexed loop: the Android build turns `for…of` into an iterator object per message.
     const actions = ACTIONS_OF_CODE.get(message.code) ?? [];
     for (let i = 0; i < actions.length; i++) coalescers[actions[i]]();
+    if (actions.includes('billChanged')) this.deps.work?.heard(message.code);
   }
 
   private forcedLogout(): void {

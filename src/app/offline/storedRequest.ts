@@ -1,4 +1,5 @@
 import { client } from '../../sdk';
+import { ownWork } from '../decisions/ownWork';
 import type { StoredRequest } from './workRecords';
 
 /** Sends a kept request under its key, the same way the order screen first sent it; the answer's data. */
@@ -6,6 +7,13 @@ export async function sendStoredRequest(
   request: StoredRequest,
   idempotencyKey: string,
 ): Promise<unknown> {
+  const answer = await send(request, idempotencyKey);
+  ownWork.posted();
+  if (request.operation === 'createInstantBill') ownWork.paidAtOnce(answer);
+  return answer;
+}
+
+function send(request: StoredRequest, idempotencyKey: string): Promise<unknown> {
   const { Bill } = client.services;
   const options = { idempotencyKey };
   switch (request.operation) {

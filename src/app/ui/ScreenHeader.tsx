@@ -8,6 +8,7 @@ import { BusStatusMark } from './BusStatusMark';
 import { MenuButton } from './MenuButton';
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
+import { PendingOrdersBadge } from './PendingOrdersBadge';
 
 interface Props {
   title?: string;
@@ -15,6 +16,8 @@ interface Props {
   onBackPress?: () => void;
   /** Screens that live on bus updates mark a lost connection. */
   showsBusStatus?: boolean;
+  /** The count of the waiter's orders waiting for approval. */
+  showsPendingOrders?: boolean;
   children?: ReactNode;
 }
 
@@ -36,6 +39,7 @@ const HeaderBar = memo(function HeaderBar({
   hasBack = false,
   onBackPress,
   showsBusStatus = false,
+  showsPendingOrders = false,
 }: Omit<Props, 'children'>) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -58,10 +62,16 @@ const HeaderBar = memo(function HeaderBar({
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { width: width - (showsBusStatus ? 116 : 80) }]}
+        style={[
+          styles.title,
+          showsPendingOrders
+            ? styles.titleBesideCount
+            : { width: width - (showsBusStatus ? 116 : 80) },
+        ]}
       >
         {title}
       </Text>
+      {showsPendingOrders ? <PendingOrdersBadge /> : null}
       {showsBusStatus ? <BusStatusMark /> : null}
     </View>
   );
@@ -82,5 +92,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingLeft: Metrics.SPACE_NORMAL,
   },
+  titleBesideCount: { flex: 1 },
   content: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { client } from '../../sdk';
+import { ownWork } from '../../app/decisions/ownWork';
 import { nextLocalId } from '../../app/localId';
 import { SubmissionKey } from '../../app/submissionKey';
 import type { CancelOrderItemReason } from '../../app/store/records';
@@ -63,7 +64,10 @@ export async function fileCancelRequest(
   reason: CancelOrderItemReason,
   saleitems: readonly CancelItem[],
 ): Promise<void> {
-  await cancelRequests.submit({ billId, reasonId: reason.id, saleitems }, (options) =>
-    client.services.Bill.createCancelOrderItem(billId, reason, saleitems, true, options),
+  const answer = await cancelRequests.submit(
+    { billId, reasonId: reason.id, saleitems },
+    (options) =>
+      client.services.Bill.createCancelOrderItem(billId, reason, saleitems, true, options),
   );
+  ownWork.filedCancelRequest(answer);
 }

@@ -2,7 +2,8 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { client, POS } from '../../sdk';
 import { multiplyAmount, sumAmounts } from '../../app/money';
-import { SubmissionKey } from '../../app/submissionKey';
+import { ownWork } from '../../app/decisions/ownWork';
+import { isDefiniteRefusal, SubmissionKey } from '../../app/submissionKey';
 import type { Table, Zone } from '../../app/store/records';
 import type { Order } from '../../sdk/services/OrderService';
 import { decimalOf, type OrderLine } from '../tables/billAnswers';
@@ -59,6 +60,7 @@ const withdrawals = new SubmissionKey();
 
 /** Withdraws an order that still waits for approval; false when the service refused or failed. */
 export async function withdrawOrder(order: Pick<Order, 'id'>): Promise<boolean> {
+  ownWork.withdrawingOrder(order.id);
   try {
     await withdrawals.submit({ orderId: order.id }, (options) =>
       client.services.Order.reject(order.id, options),
@@ -66,6 +68,7 @@ export async function withdrawOrder(order: Pick<Order, 'id'>): Promise<boolean> 
     return true;
   } catch (error) {
     console.warn('withdrawing the order failed', error);
+    if (isDefiniteRefusal(error)) ownWork.orderWithdrawalRefused(order.id);
     return false;
   }
 }

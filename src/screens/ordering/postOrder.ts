@@ -2,6 +2,7 @@ import { client } from '../../sdk';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { Table } from '../../sdk/models/Table';
 import type { Identifier } from '../../sdk/services/request';
+import { ownWork } from '../../app/decisions/ownWork';
 import { DurableSubmission, type WorkPlace } from '../../app/offline/durableSubmission';
 import type { DraftLine, StoredRequest, SubmissionRecord } from '../../app/offline/workRecords';
 import {
@@ -206,12 +207,14 @@ async function withdrawForEdit(
   if (status !== BillStatus.OPENED) return { kind: 'notEditable', status };
   if (before) return before;
   attempt.withdrawSent = true;
+  ownWork.withdrawingOrder(storedOrderId);
   try {
     await orderWithdrawals.submit({ storedOrderId }, (options) =>
       Order.reject(storedOrderId, options),
     );
     return null;
   } catch (error) {
+    if (isDefiniteRefusal(error)) ownWork.orderWithdrawalRefused(storedOrderId);
     if (!isConflict(error)) throw error;
     // A conflict means this withdrawal did not land: another hand decided the order first.
     const after = refusalFor((await Order.getItem(storedOrderId)).status, newEditAttempt());

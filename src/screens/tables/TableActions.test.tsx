@@ -123,8 +123,9 @@ describe('tapping tiles on the table board', () => {
   });
 
   it('a table in payment does not react', async () => {
-    const count = jest.spyOn(client.services.Order, 'getList');
     await showTableBoard(store, 'ห้องวีไอพี');
+    // Spied once the board is up: the header's count of waiting orders loads with the login.
+    const count = jest.spyOn(client.services.Order, 'getList');
     fireEvent.press(await screen.findByLabelText('V1'));
     expect(actionSheets().isOpen()).toBe(false);
     expect(count).not.toHaveBeenCalled();

@@ -39,6 +39,7 @@ export function TableScreen({ navigation, route }: BoardScreenProps<'Table' | 'T
     <ScreenHeader
       hasBack
       showsBusStatus
+      showsPendingOrders={!picking}
       title={picking ? `เลือกโต๊ะที่ต้องการย้าย (${zone.name})` : `โต๊ะโซน ${zone.name}`}
     >
       <FlatList

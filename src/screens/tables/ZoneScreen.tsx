@@ -21,7 +21,11 @@ export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'Zon
   }, [picking, store, dispatch]);
 
   return (
-    <ScreenHeader title={picking ? 'เลือกโซนเพื่อย้ายโต๊ะ' : 'เลือกโซน'} hasBack={picking}>
+    <ScreenHeader
+      title={picking ? 'เลือกโซนเพื่อย้ายโต๊ะ' : 'เลือกโซน'}
+      hasBack={picking}
+      showsPendingOrders={!picking}
+    >
       <FlatList
         data={zoneData}
         keyExtractor={(zone) => String(zone.id)}

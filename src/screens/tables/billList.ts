@@ -1,7 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { client, POS } from '../../sdk';
-import { SubmissionKey } from '../../app/submissionKey';
+import { ownWork } from '../../app/decisions/ownWork';
+import { isDefiniteRefusal, SubmissionKey } from '../../app/submissionKey';
 import { Palette } from '../../app/ui/Palette';
 import type { Identifier } from '../../sdk/services/request';
 
@@ -80,7 +81,13 @@ const paymentRequestWithdrawals = new SubmissionKey();
 
 /** Withdraws the bill's payment request; the service says whether that is possible. */
 export async function withdrawBillPaymentRequest(billId: Identifier): Promise<void> {
-  await paymentRequestWithdrawals.submit({ billId }, (options) =>
-    client.services.Bill.cancelPaymentRequest(billId, options),
-  );
+  ownWork.withdrawingPaymentRequest(billId);
+  try {
+    await paymentRequestWithdrawals.submit({ billId }, (options) =>
+      client.services.Bill.cancelPaymentRequest(billId, options),
+    );
+  } catch (error) {
+    if (isDefiniteRefusal(error)) ownWork.paymentWithdrawalRefused(billId);
+    throw error;
+  }
 }

@@ -1,4 +1,5 @@
 import { client } from '../../sdk';
+import { ownWork } from '../../app/decisions/ownWork';
 import { toSatang } from '../../app/money';
 import { SubmissionKey } from '../../app/submissionKey';
 import type { BillDetail, PaymentEntry } from '../../sdk/services/BillService';
@@ -80,4 +81,5 @@ export async function submitPaymentRequest(
     }
     await Bill.requestPayment(billId, options);
   });
+  ownWork.askedToPay(billId);
 }
