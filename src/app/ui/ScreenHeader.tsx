@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusStatusMark } from './BusStatusMark';
 import { MenuButton } from './MenuButton';
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
+import { RefreshHeaderButton } from './RefreshHeaderButton';
 
 interface Props {
   title?: string;
@@ -15,6 +16,8 @@ interface Props {
   onBackPress?: () => void;
   /** Screens that live on bus updates mark a lost connection. */
   showsBusStatus?: boolean;
+  /** The list's reload, offered as a header button where the list cannot be pulled down. */
+  onRefresh?: () => void;
   children?: ReactNode;
 }
 
@@ -36,9 +39,9 @@ const HeaderBar = memo(function HeaderBar({
   hasBack = false,
   onBackPress,
   showsBusStatus = false,
+  onRefresh,
 }: Omit<Props, 'children'>) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const goBack = onBackPress ?? (() => navigation.goBack());
   return (
@@ -55,14 +58,11 @@ const HeaderBar = memo(function HeaderBar({
       ) : (
         <MenuButton />
       )}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { width: width - (showsBusStatus ? 116 : 80) }]}
-      >
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {showsBusStatus ? <BusStatusMark /> : null}
+      {onRefresh ? <RefreshHeaderButton onPress={onRefresh} /> : null}
     </View>
   );
 });
@@ -74,13 +74,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.DARK_5,
   },
-  back: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
+    flex: 1,
     color: Palette.WHITE,
     fontSize: Metrics.TEXT_LARGE,
     fontWeight: 'bold',
     textAlign: 'left',
-    paddingLeft: Metrics.SPACE_NORMAL,
+    paddingHorizontal: Metrics.SPACE_NORMAL,
   },
   content: { flex: 1 },
 });

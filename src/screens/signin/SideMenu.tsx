@@ -32,6 +32,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   }, []);
 
   const press = (key: string) => {
+    // The menu makes way for whatever the row opens.
+    navigation.closeDrawer();
     const action = actionOfKey(key);
     if (action.kind === 'swapUser') switchUser(dispatch);
     else if (action.kind === 'refreshData') dispatch(setLoadMasterData(true));
