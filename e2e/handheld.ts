@@ -43,7 +43,7 @@ export async function expectCancelRequests(
 }
 
 /** Tile colours of the table board, as the browser computes them. */
-export const GREEN = 'rgb(40, 167, 69)';
+export const GREEN = 'rgb(33, 136, 56)';
 export const RED = 'rgb(220, 53, 69)';
 export const GREY = 'rgb(102, 102, 102)';
 

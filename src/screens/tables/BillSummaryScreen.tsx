@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { POS } from '../../sdk';
 import type { MainRouteScreenProps } from '../../app/navigation/types';
@@ -12,6 +11,7 @@ import { useAppTheme } from '../../app/ui/theme';
 import { billTitle } from './billTitles';
 import { LineFigures, lineNameStyle } from './LineFigures';
 import { useBillSummary } from './useBillSummary';
+import { Button } from '../../app/ui/Button';
 
 const { OrderStatus } = POS.Models.Constants;
 
