@@ -4,7 +4,7 @@ import { formatNumber } from '../../app/platform/format';
 import { Palette } from '../../app/ui/Palette';
 import { isFullyCancelled, type OrderLine } from './billAnswers';
 
-export const CANCELLED_LINE = 'ยกเลิกแล้ว';
+const CANCELLED_LINE = 'ยกเลิกแล้ว';
 
 interface Props {
   line: OrderLine;
