@@ -24,7 +24,7 @@ export const Palette = {
   ORANGE: '#FF6100',
   GREEN: '#31855F', // from #43b581
   BLUE: '#00819F', // from #00A6CC
-  INFO: '#80A6FF',
+  INFO: '#5A75B4', // from #80A6FF, for white text on it
   /** Secondary text on the dark surfaces: DARK_1 lightened until it reads there. */
   MUTED_ON_DARK: '#95989E',
   /** The icon of a control that cannot be used now: faded, yet 3:1 on white. */
