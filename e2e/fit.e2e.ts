@@ -148,6 +148,27 @@ describe.each(WINDOWS)('every screen on a $width×$height window', (size) => {
     await button(page, `เพิ่มจำนวน ${TOM_YUM.name}`).click();
     await button(page, 'ดำเนินการยกเลิก').click();
     await audit('cancel-reasons', () => header(page, 'ระบุเหตุผล').waitFor());
+    await back();
+    await header(page, 'ยกเลิกรายการโต๊ะ A2').waitFor();
+    await back();
+
+    await button(page, 'A2').click();
+    await choose(page, 'ย้ายโต๊ะ');
+    await audit('zone-picker', () => header(page, 'เลือกโซนเพื่อย้ายโต๊ะ').waitFor());
+    await page.getByText('ในร้าน', { exact: true }).last().click();
+    await audit('table-picker', () => header(page, 'เลือกโต๊ะที่ต้องการย้าย (ในร้าน)').waitFor());
+    await back();
+    await back();
+    await back();
+
+    await openFromMenu(page, 'ยังไม่ได้ยืนยัน/ชำระ', 'order');
+    await page
+      .getByTestId(/^order-row-/)
+      .first()
+      .click();
+    await audit('order-sheet', () => page.getByText('จัดการออเดอร์').waitFor(), 'จัดการออเดอร์');
+    await choose(page, 'แก้ไข');
+    await audit('order-edit', () => page.getByTestId('order-line').first().waitFor());
   });
 
   it('finds every control within reach, large enough, named and legible', () => {
