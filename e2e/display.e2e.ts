@@ -126,7 +126,7 @@ describe('what the lists and bills show', () => {
           await page.getByText('สร้างออเดอร์').waitFor();
           await page.getByTestId(`product-${STICKY_RICE.id}`).click();
           const line = page.getByTestId('order-line').filter({ hasText: STICKY_RICE.name });
-          const decrease = line.getByRole('button', { name: 'ลดจำนวน' });
+          const decrease = line.getByRole('button', { name: `ลด ${STICKY_RICE.name}` });
           const quantity = line.getByTestId('order-line-quantity');
           expect(await quantity.innerText()).toBe('1');
           expect(await decrease.isEnabled()).toBe(true);

@@ -1,4 +1,4 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { createInstance, POS, type Client } from '../src/sdk';
 import { CancelOrderItemStatus } from '../src/sdk/constants';
@@ -72,7 +72,7 @@ export async function expectCancelRequests(
 }
 
 /** Tile colours of the table board, as the browser computes them. */
-export const GREEN = 'rgb(40, 167, 69)';
+export const GREEN = 'rgb(33, 136, 56)';
 export const RED = 'rgb(220, 53, 69)';
 export const GREY = 'rgb(102, 102, 102)';
 
@@ -225,8 +225,15 @@ export async function openFromMenu(
   await button(page, 'เมนู').click();
   const rows = page.getByText(row, { exact: true });
   await (section === 'order' ? rows.first() : rows.last()).click();
-  // The menu stays open over the list it opened, as the drawer does; a tap beside it closes it.
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.click(width - 10, height / 2);
   await header(page, row).waitFor();
+  // The menu closes by itself, so the list it opened is in view.
+  await eventually(() => uncovered(header(page, row)), true);
 }
+
+/** Whether the point at the centre of the element is the element itself or inside it. */
+export const uncovered = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });

@@ -225,7 +225,7 @@ describe('taking orders in the browser', () => {
     expect(await other.getByText('แก้ไขรายการ').count()).toBe(0);
 
     // From the other line's "+": the row opens, and its quantity stays.
-    const plus = (await oldest.getByLabel('เพิ่มจำนวน').boundingBox())!;
+    const plus = (await oldest.getByLabel(/^เพิ่ม /).boundingBox())!;
     await swipeLeftFrom(plus.x + plus.width / 2, plus.y + plus.height / 2);
     await eventually(() => left(oldest), -80);
     expect(await quantities()).toEqual(['1', '1']);

@@ -92,7 +92,9 @@ describe('root flow', () => {
     expect(await screen.findByText('โต๊ะโซน ในร้าน')).toBeTruthy();
     await waitFor(() => expect(screen.queryAllByTestId(/^table-tile-/).length).toBeGreaterThan(0));
 
-    fireEvent.press(screen.getByText('ออกจากระบบ/สลับผู้ใช้งาน'));
+    // The board has a back button: the menu is swiped open over it, so its row is pressed while
+    // the (closed) menu is still hidden from the screen reader.
+    fireEvent.press(screen.getByText('ออกจากระบบ/สลับผู้ใช้งาน', { includeHiddenElements: true }));
     expect(await screen.findByText('PIN CODE')).toBeTruthy();
     expect(store.getState().app.user).toBeNull();
 

@@ -54,7 +54,7 @@ export function MainNavigation() {
       <Drawer.Navigator
         initialRouteName="Home"
         drawerContent={(props) => <SideMenu {...props} />}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'ปิดเมนู' }}
       >
         <Drawer.Screen name="Home" component={MainStackNavigator} />
       </Drawer.Navigator>

@@ -8,9 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
+import { Button } from './Button';
+import { Palette } from './Palette';
 
 export interface AlertButton {
   text: string;
@@ -108,5 +110,6 @@ export function AlertHost({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, alignSelf: 'center', width: '90%' },
+  // White, not the toolkit's tinted surface: the coloured button texts read on it (4.5:1).
+  dialog: { maxWidth: 480, alignSelf: 'center', width: '90%', backgroundColor: Palette.WHITE },
 });

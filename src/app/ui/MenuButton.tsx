@@ -20,5 +20,5 @@ export function MenuButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusStatusMark } from './BusStatusMark';
@@ -9,6 +9,7 @@ import { MenuButton } from './MenuButton';
 import { Metrics } from './Metrics';
 import { Palette } from './Palette';
 import { PendingOrdersBadge } from './PendingOrdersBadge';
+import { RefreshHeaderButton } from './RefreshHeaderButton';
 
 interface Props {
   title?: string;
@@ -18,6 +19,8 @@ interface Props {
   showsBusStatus?: boolean;
   /** The count of the waiter's orders waiting for approval. */
   showsPendingOrders?: boolean;
+  /** The list's reload, offered as a header button where the list cannot be pulled down. */
+  onRefresh?: () => void;
   children?: ReactNode;
 }
 
@@ -40,9 +43,9 @@ const HeaderBar = memo(function HeaderBar({
   onBackPress,
   showsBusStatus = false,
   showsPendingOrders = false,
+  onRefresh,
 }: Omit<Props, 'children'>) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const goBack = onBackPress ?? (() => navigation.goBack());
   return (
@@ -59,20 +62,12 @@ const HeaderBar = memo(function HeaderBar({
       ) : (
         <MenuButton />
       )}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[
-          styles.title,
-          showsPendingOrders
-            ? styles.titleBesideCount
-            : { width: width - (showsBusStatus ? 116 : 80) },
-        ]}
-      >
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {showsPendingOrders ? <PendingOrdersBadge /> : null}
       {showsBusStatus ? <BusStatusMark /> : null}
+      {onRefresh ? <RefreshHeaderButton onPress={onRefresh} /> : null}
     </View>
   );
 });
@@ -84,14 +79,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.DARK_5,
   },
-  back: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
+    flex: 1,
     color: Palette.WHITE,
     fontSize: Metrics.TEXT_LARGE,
     fontWeight: 'bold',
     textAlign: 'left',
-    paddingLeft: Metrics.SPACE_NORMAL,
+    paddingHorizontal: Metrics.SPACE_NORMAL,
   },
-  titleBesideCount: { flex: 1 },
   content: { flex: 1 },
 });

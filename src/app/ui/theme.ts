@@ -7,9 +7,10 @@ export const ThemeVariables = {
   brandPrimary: Palette.PRIMARY,
   brandDark: Palette.DARK_4,
   brandLight: Palette.WHITE,
-  brandSuccess: '#28a745',
+  // Darkened just enough for white text on them (4.5:1).
+  brandSuccess: '#218838',
   brandDanger: '#dc3545',
-  brandWarning: '#f0ad4e',
+  brandWarning: '#996E32',
   brandInfo: Palette.INFO,
 } as const;
 
@@ -31,6 +32,9 @@ export const appTheme: AppTheme = {
     success: ThemeVariables.brandSuccess,
     warning: ThemeVariables.brandWarning,
     danger: ThemeVariables.brandDanger,
+    // Solid, so a disabled button's label still reads (the toolkit's are faint tints).
+    surfaceDisabled: Palette.SEPERATOR,
+    onSurfaceDisabled: Palette.DARK_NORMAL,
   },
 };
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { Metrics } from '../../app/ui/Metrics';
@@ -10,6 +9,7 @@ import { useAppTheme } from '../../app/ui/theme';
 import type { Identifier } from '../../sdk/services/request';
 import type { OrderModel } from './OrderModel';
 import { OutletPicker } from './OutletPicker';
+import { Button } from '../../app/ui/Button';
 
 /** A copy of the order in which one line takes the sale item's outlet with the chosen id. */
 function withOutlet(order: OrderModel, lineId: string, outletId: Identifier): OrderModel {

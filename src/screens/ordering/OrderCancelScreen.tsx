@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { CancelOrderItemScreenProps } from '../../app/navigation/types';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
@@ -11,8 +10,9 @@ import { useAppTheme } from '../../app/ui/theme';
 import { billTitle } from '../tables/billTitles';
 import { canDecrease, canIncrease, wholeQuantityOf } from './cancelOrderItems';
 import { useOrderCancel } from './useOrderCancel';
+import { Button } from '../../app/ui/Button';
 
-const DISABLED_ICON = '#ccc';
+const DISABLED_ICON = Palette.DISABLED_ICON;
 
 export function OrderCancelScreen(props: CancelOrderItemScreenProps<'CancelItems'>) {
   const theme = useAppTheme();
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SEPERATOR,
   },
   name: { flex: 1, fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
-  step: { padding: Metrics.SPACE_SMALL },
+  step: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   count: { width: 40, textAlign: 'center', fontWeight: 'bold', fontSize: Metrics.TEXT_LARGE },
   proceed: { margin: Metrics.SPACE_NORMAL, borderRadius: 4 },
 });

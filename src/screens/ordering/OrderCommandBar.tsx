@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { formatNumber } from '../../app/platform/format';
 import { Metrics } from '../../app/ui/Metrics';
@@ -10,6 +9,7 @@ import { useAppTheme } from '../../app/ui/theme';
 import type { MenuEntry } from '../../sdk/models/MenuTree';
 import type { Table } from '../../sdk/models/Table';
 import type { OrderModel } from './OrderModel';
+import { Button } from '../../app/ui/Button';
 
 interface Props {
   tableData: Table | null;
@@ -99,6 +99,7 @@ const MenuChoice = memo(function MenuChoice({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ล้างการค้นหา"
+          style={styles.icon}
           onPress={onCancelSearch}
         >
           <Ionicons name="close-circle" size={20} color={Palette.WHITE} />
@@ -121,7 +122,7 @@ const MenuChoice = memo(function MenuChoice({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="ค้นหาสินค้า"
+        accessibilityLabel="ค้นหา"
         style={styles.icon}
         onPress={onSearchClick}
       >
@@ -189,12 +190,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 36,
+    minHeight: 48,
     paddingHorizontal: Metrics.SPACE_NORMAL,
     borderRadius: 4,
     backgroundColor: Palette.DARK_3,
   },
   boxText: { flex: 1, color: Palette.WHITE, fontSize: Metrics.TEXT_NORMAL },
-  icon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   post: { borderRadius: 4 },
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { useAppTheme } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
 
 const NOTE_MAX_LENGTH = 255;
 

@@ -69,7 +69,7 @@ describe('the order line list', () => {
         new SaleItem({ id: 55, name: 'เบียร์สด (เหยือก)', price: 99.5, quantityUnit: 0.5 }),
         1,
       );
-    const decrease = () => screen.getByRole('button', { name: 'ลดจำนวน' });
+    const decrease = () => screen.getByRole('button', { name: 'ลด เบียร์สด (เหยือก)' });
 
     it('takes the minus down to one step and shows the price with its decimals', () => {
       const line = halfJug();

@@ -47,7 +47,7 @@ interface Props {
   ref?: Ref<LineListHandle>;
 }
 
-const DISABLED_ICON = '#ccc';
+const DISABLED_ICON = Palette.DISABLED_ICON;
 // Drawn before the list knows its height; then as many as the shortest lines fill, and a few more.
 const INITIAL_LINES = 10;
 const MIN_LINE_HEIGHT = 48;
@@ -235,7 +235,7 @@ const OrderLineRow = memo(function OrderLineRow({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ลดจำนวน"
+          accessibilityLabel={`ลด ${saleItem.name}`}
           disabled={!decreasable}
           style={styles.step}
           onPress={() => stepped((changed) => changed.decreaseQty())}
@@ -251,7 +251,7 @@ const OrderLineRow = memo(function OrderLineRow({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="เพิ่มจำนวน"
+          accessibilityLabel={`เพิ่ม ${saleItem.name}`}
           style={styles.step}
           onPress={() => stepped((changed) => changed.increaseQty())}
         >
@@ -288,6 +288,6 @@ const styles = StyleSheet.create({
   outlet: { fontSize: Metrics.TEXT_SMALL - 2, color: Palette.GREY },
   unitPrice: { fontSize: Metrics.TEXT_SMALL - 2, color: Palette.GREY, marginTop: 2 },
   note: { fontSize: Metrics.TEXT_SMALL - 2, color: Palette.WARNING, marginTop: 2 },
-  step: { padding: Metrics.SPACE_SMALL },
+  step: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   quantity: { width: 40, textAlign: 'center', fontWeight: 'bold', fontSize: Metrics.TEXT_NORMAL },
 });

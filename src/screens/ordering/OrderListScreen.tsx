@@ -17,11 +17,11 @@ const PRICE: ListColumn = { title: 'ราคา', flex: 1, align: 'right' };
 const STATUS: ListColumn = { title: 'สถานะ', flex: 1.25, align: 'center' };
 
 export function OrderListScreen(props: MainRouteScreenProps<'OrderList'>) {
-  const { listMode, orders, total, busy, pressOrder } = useOrderList(props);
+  const { listMode, orders, total, busy, pressOrder, onRefresh } = useOrderList(props);
   const columns = listMode.statusColumn ? [DATE, TABLE, PRICE, STATUS] : [DATE, TABLE, PRICE];
 
   return (
-    <ScreenHeader hasBack showsBusStatus title={listMode.title}>
+    <ScreenHeader hasBack showsBusStatus title={listMode.title} onRefresh={onRefresh}>
       <ColumnBand columns={columns} />
       <FlatList
         style={styles.list}

@@ -16,6 +16,9 @@ import { anotherDevice, showTableBoard, signedInWithMasterData } from '../../tes
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
+// The header's search icon; the search dialog has a button of the same name.
+const openSearch = () => fireEvent.press(screen.getByLabelText('ค้นหา'));
+const submitSearch = () => fireEvent.press(screen.getByText('ค้นหา'));
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const total = () => screen.getByTestId('order-total').props.children;
@@ -166,11 +169,11 @@ describe('the order screen', () => {
 
       tap('ต้มยำกุ้งน้ำข้น');
       expect(isDisabled('ลงบิล')).toBe(false);
-      expect(isDisabled('ลดจำนวน')).toBe(true);
-      press('เพิ่มจำนวน');
-      press('เพิ่มจำนวน');
+      expect(isDisabled('ลด ต้มยำกุ้งน้ำข้น')).toBe(true);
+      press('เพิ่ม ต้มยำกุ้งน้ำข้น');
+      press('เพิ่ม ต้มยำกุ้งน้ำข้น');
       expect(total()).toBe('540.00');
-      press('ลดจำนวน');
+      press('ลด ต้มยำกุ้งน้ำข้น');
       expect(total()).toBe('360.00');
 
       // A new line can be swiped once it has been drawn.
@@ -207,9 +210,9 @@ describe('the order screen', () => {
       // On the terrace the grill serves the satay, and no outlet serves desserts.
       await openOrder(onTable(1, 'B1'));
       tap('หมูสะเต๊ะ');
-      press('ค้นหาสินค้า');
+      openSearch();
       fireEvent.changeText(screen.getByTestId('product-search-input'), 'ไอศกรีม');
-      press('ค้นหา');
+      submitSearch();
       fireEvent.press(screen.getByTestId('product-64'));
       const outletsShown = () =>
         screen.queryAllByTestId('order-line-outlet').map((text) => text.props.children);
@@ -248,13 +251,13 @@ describe('the order screen', () => {
       await openOrder(onTable(0, 'A4'));
       expect(within(screen.getByTestId('category-picker')).getByText('เมนูแนะนำ')).toBeTruthy();
       const searchField = () => screen.getByTestId('product-search-input');
-      press('ค้นหาสินค้า');
+      openSearch();
       fireEvent.changeText(searchField(), 'ต้ม');
       press('ยกเลิก');
       expect(screen.getByText('ผัดไทยกุ้งสด')).toBeTruthy();
-      press('ค้นหาสินค้า');
+      openSearch();
       expect(searchField().props.value).toBe('ต้ม');
-      press('ค้นหา');
+      submitSearch();
       for (const name of ['ต้มยำกุ้งน้ำข้น', 'ต้มข่าไก่', 'ต้มจืดเต้าหู้หมูสับ']) {
         expect(screen.getByText(name)).toBeTruthy();
       }
@@ -263,7 +266,7 @@ describe('the order screen', () => {
       press('ล้างการค้นหา');
       expect(screen.getByText('ผัดไทยกุ้งสด')).toBeTruthy();
       expect(screen.queryByText('ต้มข่าไก่')).toBeNull();
-      press('ค้นหาสินค้า');
+      openSearch();
       expect(searchField().props.value).toBe('');
     });
 
@@ -318,9 +321,9 @@ describe('the order screen', () => {
       const free = new SaleItem({ ...saleItems[41], price: 0 });
       store.dispatch(setMasterData('saleItemData', { ...saleItems, [String(free.id)]: free }));
       await openOrder(onTable(0, 'A6'));
-      press('ค้นหาสินค้า');
+      openSearch();
       fireEvent.changeText(screen.getByTestId('product-search-input'), free.name);
-      press('ค้นหา');
+      submitSearch();
       fireEvent.press(screen.getByTestId(`product-${String(free.id)}`));
       press('ชำระ');
       await screen.findByText('บิลนี้ไม่มีค่าใช้จ่าย ต้องการดำเนินการต่อหรือไม่?');

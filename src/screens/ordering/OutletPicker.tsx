@@ -72,7 +72,7 @@ export function OutletPicker({ outlets, selected, onChange, accessibilityLabel }
 const styles = StyleSheet.create({
   box: {
     width: 150,
-    height: 36,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.DARK_5,
   },
-  back: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     color: Palette.WHITE,
     fontSize: Metrics.TEXT_LARGE,

@@ -8,11 +8,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
+import { Button } from '../../app/ui/Button';
 
 interface Props {
   visible: boolean;

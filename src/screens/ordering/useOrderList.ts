@@ -129,5 +129,5 @@ export function useOrderList({ navigation, route }: Props) {
     [listMode.actionSheet, openOrderActions, openDetail],
   );
 
-  return { listMode, orders, total, busy, pressOrder };
+  return { listMode, orders, total, busy, pressOrder, onRefresh: onCallback };
 }

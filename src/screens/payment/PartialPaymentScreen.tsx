@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { PaymentScreenProps } from '../../app/navigation/types';
 import { formatNumber } from '../../app/platform/format';
@@ -9,6 +8,7 @@ import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { ThemeVariables, useAppTheme } from '../../app/ui/theme';
 import { PaymentItemRow } from './PaymentItemRow';
 import { usePartialPayment } from './usePartialPayment';
+import { Button } from '../../app/ui/Button';
 
 export function PartialPaymentScreen(props: PaymentScreenProps<'Summary'>) {
   const theme = useAppTheme();

@@ -17,7 +17,7 @@ interface Props {
   onDecrease: (paymentItem: PaymentItem) => void;
 }
 
-const DISABLED = Palette.SEPERATOR;
+const DISABLED = Palette.DISABLED_ICON;
 
 export function PaymentItemRow({
   paymentItem,
@@ -39,6 +39,7 @@ export function PaymentItemRow({
                 accessibilityRole="button"
                 accessibilityLabel="ลดจำนวน"
                 disabled={!canDecrease}
+                style={styles.step}
                 onPress={() => onDecrease(paymentItem)}
               >
                 <Ionicons
@@ -52,6 +53,7 @@ export function PaymentItemRow({
                 accessibilityRole="button"
                 accessibilityLabel="เพิ่มจำนวน"
                 disabled={!needsMore}
+                style={styles.step}
                 onPress={() => onIncrease(paymentItem)}
               >
                 <Ionicons
@@ -82,5 +84,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   amount: { fontSize: Metrics.TEXT_NORMAL, fontWeight: 'bold', color: Palette.GREEN },
   quantity: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.SPACE_SMALL },
+  step: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   count: { width: 40, textAlign: 'center', fontWeight: 'bold', fontSize: Metrics.TEXT_NORMAL },
 });

@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Metrics.SPACE_SMALL },
   button: {
     flex: 1,
-    height: 44,
+    height: 48,
     borderRadius: 4,
     backgroundColor: Palette.LIGHT_GREY,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, height: 44 },
+  empty: { flex: 1, height: 48 },
   text: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6, fontWeight: 'bold' },
 });

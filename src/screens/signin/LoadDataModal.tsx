@@ -1,10 +1,11 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
 import { useMasterDataLoad } from './useMasterDataLoad';
+import { Button } from '../../app/ui/Button';
 
 const QUOTE_GREY = '#aaa';
 

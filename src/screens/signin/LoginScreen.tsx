@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Constants from 'expo-constants';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignInScreenProps } from '../../app/navigation/types';
@@ -13,6 +12,7 @@ import { useAppTheme } from '../../app/ui/theme';
 import { VirtualKeyPad } from '../../app/ui/VirtualKeyPad';
 import { maskPin } from './pin';
 import { useLogin } from './useLogin';
+import { Button } from '../../app/ui/Button';
 
 const PRODUCT_WEB_ADDRESS: string =
   Constants.expoConfig?.extra?.productWebAddress ?? 'www.sermelapos.com';
@@ -24,41 +24,44 @@ export function LoginScreen({ navigation }: SignInScreenProps<'Login'>) {
   );
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.column}>
-        <View style={styles.brand}>
-          <Image source={require('../../../assets/logo.png')} style={styles.logo} />
-          <Text style={styles.title}>Sermela POS</Text>
-          <Text style={styles.subtitle}>&quot;ระบบบริหารจัดการ Pub &amp; Restaurant&quot;</Text>
-          <Text style={styles.address}>{PRODUCT_WEB_ADDRESS}</Text>
+      {/* Turned sideways a phone is shorter than the keypad column: it scrolls then. */}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={styles.brand}>
+            <Image source={require('../../../assets/logo.png')} style={styles.logo} />
+            <Text style={styles.title}>Sermela POS</Text>
+            <Text style={styles.subtitle}>&quot;ระบบบริหารจัดการ Pub &amp; Restaurant&quot;</Text>
+            <Text style={styles.address}>{PRODUCT_WEB_ADDRESS}</Text>
+          </View>
+          <View style={styles.pinField} testID="pin-field">
+            {pin.length === 0 ? (
+              <Text style={styles.placeholder}>PIN CODE</Text>
+            ) : (
+              <Text style={styles.pin}>{maskPin(pin)}</Text>
+            )}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.success}
+            textColor={Palette.WHITE}
+            disabled={busy || pin.length === 0}
+            onPress={() => void login()}
+            style={styles.loginButton}
+          >
+            เข้าสู่ระบบ
+          </Button>
+          <View style={styles.keypad}>
+            <VirtualKeyPad keyMap={PRESETS.KEYPAD} onPress={pressKey} />
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{versionLine}</Text>
+            <Text style={styles.footerText}> | </Text>
+            <Pressable accessibilityRole="link" style={styles.linkArea} onPress={checkForUpdate}>
+              <Text style={[styles.footerText, styles.link]}>อัปเดตเวอร์ชั่น</Text>
+            </Pressable>
+          </View>
         </View>
-        <View style={styles.pinField} testID="pin-field">
-          {pin.length === 0 ? (
-            <Text style={styles.placeholder}>PIN CODE</Text>
-          ) : (
-            <Text style={styles.pin}>{maskPin(pin)}</Text>
-          )}
-        </View>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.success}
-          textColor={Palette.WHITE}
-          disabled={busy || pin.length === 0}
-          onPress={() => void login()}
-          style={styles.loginButton}
-        >
-          เข้าสู่ระบบ
-        </Button>
-        <View style={styles.keypad}>
-          <VirtualKeyPad keyMap={PRESETS.KEYPAD} onPress={pressKey} />
-        </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>{versionLine}</Text>
-          <Text style={styles.footerText}> | </Text>
-          <Pressable accessibilityRole="link" onPress={checkForUpdate}>
-            <Text style={[styles.footerText, styles.link]}>อัปเดตเวอร์ชั่น</Text>
-          </Pressable>
-        </View>
-      </View>
+      </ScrollView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="ตั้งค่าการใช้งาน"
@@ -74,6 +77,7 @@ export function LoginScreen({ navigation }: SignInScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.DARK_5 },
+  scroll: { flexGrow: 1 },
   column: {
     flex: 1,
     width: '100%',
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
     marginTop: Metrics.SPACE_NORMAL,
   },
   subtitle: { color: Palette.WHITE, fontSize: Metrics.TEXT_NORMAL },
-  address: { color: Palette.DARK_1, fontSize: Metrics.TEXT_SMALL },
+  address: { color: Palette.MUTED_ON_DARK, fontSize: Metrics.TEXT_SMALL },
   pinField: {
     height: 48,
     marginTop: Metrics.SPACE_LARGE,
@@ -99,12 +103,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholder: { color: Palette.GREY, fontSize: Metrics.TEXT_LARGE },
+  placeholder: { color: Palette.MUTED_ON_DARK, fontSize: Metrics.TEXT_LARGE },
   pin: { color: Palette.WHITE, fontSize: Metrics.TEXT_LARGE, letterSpacing: 6 },
   loginButton: { marginTop: Metrics.SPACE_NORMAL },
   keypad: { flex: 1, minHeight: 200, marginTop: Metrics.SPACE_LARGE },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: Metrics.SPACE_NORMAL },
-  footerText: { color: Palette.DARK_1, fontSize: Metrics.TEXT_SMALL },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Metrics.SPACE_SMALL,
+  },
+  linkArea: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  footerText: { color: Palette.MUTED_ON_DARK, fontSize: Metrics.TEXT_SMALL },
   link: { textDecorationLine: 'underline' },
   settings: {
     position: 'absolute',

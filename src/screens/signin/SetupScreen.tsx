@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignInScreenProps } from '../../app/navigation/types';
@@ -11,6 +10,7 @@ import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
 import { candidateOf, REFUSAL_REASON, saveWorkspace, type WorkspaceRefusal } from './saveWorkspace';
+import { Button } from '../../app/ui/Button';
 
 export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
   const theme = useAppTheme();

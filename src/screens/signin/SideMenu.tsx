@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.app.user);
   const [updateLabel, setUpdateLabel] = useState<string | null>(null);
+  // A closed menu is slid out of view; a screen reader must not walk into it either.
+  const closed = useDrawerStatus() === 'closed';
 
   useEffect(() => {
     let active = true;
@@ -32,6 +34,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   }, []);
 
   const press = (key: string) => {
+    // The menu makes way for whatever the row opens.
+    navigation.closeDrawer();
     const action = actionOfKey(key);
     if (action.kind === 'swapUser') switchUser(dispatch);
     else if (action.kind === 'refreshData') dispatch(setLoadMasterData(true));
@@ -42,7 +46,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <SafeAreaView style={styles.menu} edges={['top', 'bottom', 'left']}>
+    <SafeAreaView aria-hidden={closed} style={styles.menu} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
         <Image source={require('../../../assets/logo.png')} style={styles.logo} />
         <View style={styles.who}>
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   who: { marginLeft: Metrics.SPACE_NORMAL, flex: 1 },
   name: { color: Palette.WHITE, fontWeight: 'bold', fontSize: Metrics.TEXT_NORMAL },
-  role: { color: Palette.DARK_1, fontSize: Metrics.TEXT_SMALL },
+  role: { color: Palette.MUTED_ON_DARK, fontSize: Metrics.TEXT_SMALL },
   entries: { flex: 1, backgroundColor: Palette.WHITE },
   entry: {
     paddingHorizontal: Metrics.SPACE_LARGE,

@@ -84,6 +84,14 @@ describe('bill list', () => {
     );
   });
 
+  it('offers no withdrawal of the payment on a closed bill, where it could only fail', async () => {
+    const v1 = await billOn('V1');
+    demo.server.cashier.confirmPaymentRequest(Number(v1.id));
+    await openFromMenu('ชำระเงินแล้ว');
+    fireEvent.press(await rowOf(v1.id));
+    expect(demo.sheets.lastSheet()).toEqual({ title: 'จัดการบิล', options: ['ดูรายละเอียด', 'ปิด'] });
+  });
+
   it('offers an open bill its five options and shows its orders as the service holds them', async () => {
     const b3 = await billOn('B3');
     const orders = await demo.cashier.services.Bill.getOrderList(b3.id);

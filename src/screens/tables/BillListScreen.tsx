@@ -19,10 +19,10 @@ const COLUMNS: readonly ListColumn[] = [
 ];
 
 export function BillListScreen(props: MainRouteScreenProps<'BillList'>) {
-  const { mode, bills, busy, openBillActions } = useBillList(props);
+  const { mode, bills, busy, openBillActions, onRefresh } = useBillList(props);
 
   return (
-    <ScreenHeader hasBack showsBusStatus title={billListTitle(mode)}>
+    <ScreenHeader hasBack showsBusStatus title={billListTitle(mode)} onRefresh={onRefresh}>
       <ColumnBand columns={COLUMNS} />
       <FlatList
         data={bills}

@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { POS } from '../../sdk';
 import type { MainRouteScreenProps } from '../../app/navigation/types';
@@ -10,7 +9,9 @@ import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { useAppTheme } from '../../app/ui/theme';
 import { billTitle } from './billTitles';
+import { LineFigures, lineNameStyle } from './LineFigures';
 import { useBillSummary } from './useBillSummary';
+import { Button } from '../../app/ui/Button';
 
 const { OrderStatus } = POS.Models.Constants;
 
@@ -40,18 +41,13 @@ export function BillSummaryScreen(props: MainRouteScreenProps<'BillSummary'>) {
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => (
                 <View testID="bill-summary-line" style={styles.line}>
-                  <Text style={[styles.text, styles.name]}>
+                  <Text style={[styles.text, styles.name, lineNameStyle(item)]}>
                     {item.saleitem.name}
                     {item.status === OrderStatus.UNAPPROVED ? (
                       <Text style={styles.unapproved}> (รออนุมัติ)</Text>
                     ) : null}
                   </Text>
-                  <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.quantity, '0,0[.][000]')}
-                  </Text>
-                  <Text style={[styles.text, styles.number]}>
-                    {formatNumber(item.total_amount, '0,0[.]00')}
-                  </Text>
+                  <LineFigures line={item} style={styles.text} />
                 </View>
               )}
             />

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatNumber, formatShortDateTime } from '../../app/platform/format';
+import { formatShortDateTime } from '../../app/platform/format';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { staffNameOf, type BillOrder } from './billAnswers';
 import { orderCardState } from './billDetail';
+import { LineFigures, lineNameStyle } from './LineFigures';
 
 /** One order of a bill with its items; `position` counts from 1. */
 export function OrderCard({ order, position }: { order: BillOrder; position: number }) {
@@ -31,13 +32,8 @@ export function OrderCard({ order, position }: { order: BillOrder; position: num
       </View>
       {(order.orderitems ?? []).map((line, index) => (
         <View key={index} testID="order-card-line" style={styles.line}>
-          <Text style={[styles.text, styles.name]}>{line.saleitem.name}</Text>
-          <Text style={[styles.text, styles.number]}>
-            {formatNumber(line.quantity, '0,0[.][000]')}
-          </Text>
-          <Text style={[styles.text, styles.number]}>
-            {formatNumber(line.total_amount, '0,0[.]00')}
-          </Text>
+          <Text style={[styles.text, styles.name, lineNameStyle(line)]}>{line.saleitem.name}</Text>
+          <LineFigures line={line} style={styles.text} />
         </View>
       ))}
     </View>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +29,7 @@ export function TableScreen({ navigation, route }: BoardScreenProps<'Table' | 'T
   const { busy, pressTile } = useTableActions({ zone, params: route.params, navigation, reload });
   const picking = action === 'move';
   const tileWidth = Math.floor(width / COLUMNS) - TILE_MARGIN * 2;
+  const refresh = useCallback(() => void reload(), [reload]);
   const colors: Record<TileColor, string> = {
     current: Palette.BLUE,
     free: theme.colors.success,
@@ -41,6 +43,7 @@ export function TableScreen({ navigation, route }: BoardScreenProps<'Table' | 'T
       showsBusStatus
       showsPendingOrders={!picking}
       title={picking ? `เลือกโต๊ะที่ต้องการย้าย (${zone.name})` : `โต๊ะโซน ${zone.name}`}
+      onRefresh={refresh}
     >
       <FlatList
         data={tableStatusList}
@@ -48,10 +51,7 @@ export function TableScreen({ navigation, route }: BoardScreenProps<'Table' | 'T
         keyExtractor={(entry) => String(entry.table.id)}
         contentContainerStyle={styles.grid}
         refreshControl={
-          <RefreshControl
-            refreshing={loading && tableStatusList.length > 0}
-            onRefresh={() => void reload()}
-          />
+          <RefreshControl refreshing={loading && tableStatusList.length > 0} onRefresh={refresh} />
         }
         renderItem={({ item }) => {
           const tile = tileStateOf(item, { action, sourceTable });

@@ -14,7 +14,9 @@ export interface OrderLine {
   saleitem: { id: Identifier; name: string };
   /** The state of the order the line belongs to. */
   status?: number;
+  /** What is left after approved cancellations. */
   quantity: WireDecimal;
+  cancelled_quantity?: WireDecimal;
   unit_price?: WireDecimal;
   total_amount: WireDecimal;
   note?: string;
@@ -45,6 +47,10 @@ export const cancellableItemsOf = (records: readonly WireRecord[]) =>
 
 export const staffNameOf = (staff: StaffName | null | undefined) =>
   staff ? `${staff.first_name} ${staff.last_name}` : '';
+
+/** Whether cancellations took the whole of the line. */
+export const isFullyCancelled = (line: Pick<OrderLine, 'quantity' | 'cancelled_quantity'>) =>
+  decimalOf(line.cancelled_quantity) > 0 && decimalOf(line.quantity) <= 0;
 
 /** A wire decimal as a number; anything unreadable counts as 0. */
 export function decimalOf(value: WireDecimal | null | undefined): number {

@@ -35,8 +35,10 @@ describe('bill list', () => {
   it.each([
     [BillStatus.OPENED, ['ดูรายละเอียด', 'ย้ายโต๊ะ', 'ยกเลิกรายการ', 'ปิดโต๊ะ (ชำระเงิน)', 'ปิด']],
     [BillStatus.IN_PAYMENT, ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด']],
-    [BillStatus.CLOSED, ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด']],
-    [BillStatus.CANCELED, ['ดูรายละเอียด', 'ยกเลิกการชำระเงิน', 'ปิด']],
+    [BillStatus.CLOSED, ['ดูรายละเอียด', 'ปิด']],
+    [BillStatus.CANCELED, ['ดูรายละเอียด', 'ปิด']],
+    [BillStatus.MERGED, ['ดูรายละเอียด', 'ปิด']],
+    [99, ['ดูรายละเอียด', 'ปิด']],
   ])('offers a bill in state %p the options %j', (status, texts) => {
     expect(billActionsFor(status).map((action) => action.text)).toEqual(texts);
   });

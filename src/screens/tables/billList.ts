@@ -64,16 +64,19 @@ const OPEN_BILL_ACTIONS: readonly BillAction[] = [
   CLOSE,
 ];
 
-// Offered for every bill that is not open: the service decides whether a withdrawal is possible.
-const OTHER_BILL_ACTIONS: readonly BillAction[] = [
+const IN_PAYMENT_BILL_ACTIONS: readonly BillAction[] = [
   VIEW,
   { name: 'cancel-payment', text: 'ยกเลิกการชำระเงิน', icon: 'remove' },
   CLOSE,
 ];
 
+// Only a payment request can be withdrawn: on a closed or cancelled bill the withdrawal can only fail.
+const OTHER_BILL_ACTIONS: readonly BillAction[] = [VIEW, CLOSE];
+
 /** The options of a bill's sheet: the last is the sheet's cancel option, the first destructive. */
 export function billActionsFor(status: number): readonly BillAction[] {
-  return status === BillStatus.OPENED ? OPEN_BILL_ACTIONS : OTHER_BILL_ACTIONS;
+  if (status === BillStatus.OPENED) return OPEN_BILL_ACTIONS;
+  return status === BillStatus.IN_PAYMENT ? IN_PAYMENT_BILL_ACTIONS : OTHER_BILL_ACTIONS;
 }
 
 // A retry of a withdrawal whose answer was lost replays it instead of being refused.

@@ -118,5 +118,5 @@ export function useBillList({ navigation, route }: Props) {
     [showActionSheetWithOptions, navigation, onCallback, withdrawPaymentRequest],
   );
 
-  return { mode, bills, busy, openBillActions };
+  return { mode, bills, busy, openBillActions, onRefresh: onCallback };
 }
