@@ -71,7 +71,8 @@ describe('root flow', () => {
     await server.close();
     fireEvent.press(screen.getByText('เข้าสู่ระบบ'));
     expect(await screen.findByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อ')).toBeTruthy();
-    expect(screen.getByText('****')).toBeTruthy();
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(await screen.findByText('****')).toBeTruthy();
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
   });

@@ -181,8 +181,9 @@ export class DecisionWatcher {
       if (before !== this.watched.pending.size) this.notify();
       await this.settleWith(source, generation);
     } catch (error) {
-      // What stays open is looked at again after the next message.
-      this.log.warn('following the waiter’s work failed', error);
+      // What stays open is looked at again after the next message; a login since has no use for it.
+      if (generation === this.generation)
+        this.log.warn('following the waiter’s work failed', error);
     } finally {
       if (generation === this.generation) {
         this.running = false;
@@ -202,7 +203,8 @@ export class DecisionWatcher {
     try {
       await this.settleWith(source, generation);
     } catch (error) {
-      this.log.warn('following the waiter’s work failed', error);
+      if (generation === this.generation)
+        this.log.warn('following the waiter’s work failed', error);
     } finally {
       if (generation === this.generation) {
         this.running = false;
