@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderStatus } from '../../sdk/constants';
 import { decisionWatcher } from '../decisions/watching';
@@ -16,17 +16,26 @@ export function PendingOrdersBadge() {
   return (
     <Pressable
       accessibilityRole="button"
-      style={styles.badge}
+      style={styles.target}
       onPress={() => navigation.navigate('OrderList', { mode: OrderStatus.UNAPPROVED })}
     >
-      <Text style={styles.text} numberOfLines={1}>{`รออนุมัติ ${count}`}</Text>
+      <View style={styles.badge}>
+        <Text style={styles.text} numberOfLines={1}>{`รออนุมัติ ${count}`}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: {
+  // A finger's worth of target around the small badge.
+  target: {
+    minWidth: 48,
+    minHeight: 48,
     marginRight: Metrics.SPACE_SMALL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
     paddingHorizontal: Metrics.SPACE_SMALL,
     paddingVertical: 2,
     borderRadius: 12,
