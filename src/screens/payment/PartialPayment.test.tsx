@@ -154,20 +154,20 @@ describe('the partial payment screens', () => {
     await openPayment(250);
     press(COUPON_LABEL);
     await summaryShows();
-    press('เพิ่มจำนวน');
+    press(`เพิ่ม ${COUPON_LABEL}`);
     expect(screen.getByTestId('payment-allocated').props.children).toBe('200.00');
     press('+ เพิ่มช่องทางการชำระเงิน');
     payWith('เงินสด', '5', '0');
     press('ชำระเงิน');
     await summaryShows();
-    expect(isDisabled('เพิ่มจำนวน')).toBe(true);
-    expect(isDisabled('ลดจำนวน')).toBe(false);
+    expect(isDisabled(`เพิ่ม ${COUPON_LABEL}`)).toBe(true);
+    expect(isDisabled(`ลด ${COUPON_LABEL}`)).toBe(false);
 
     // Rows can be swiped once they have been drawn.
     await waitFor(() => expect(screen.getAllByText('ลบ')).toHaveLength(2));
     fireEvent.press(screen.getAllByText('ลบ')[1]);
     expect(screen.getByTestId('payment-allocated').props.children).toBe('200.00');
-    expect(isDisabled('เพิ่มจำนวน')).toBe(false);
+    expect(isDisabled(`เพิ่ม ${COUPON_LABEL}`)).toBe(false);
     expect(isDisabled('+ เพิ่มช่องทางการชำระเงิน')).toBe(false);
   });
 

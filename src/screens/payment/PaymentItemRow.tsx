@@ -27,17 +27,18 @@ export function PaymentItemRow({
   onDecrease,
 }: Props) {
   const canDecrease = paymentItem.quantity > 1;
+  const method = getPaymentMethodDisplay(paymentItem.paymentMethod);
   return (
     <SwipeToDelete onDelete={() => onDelete(paymentItem)}>
       <View style={styles.row}>
-        <Text style={styles.label}>{getPaymentMethodDisplay(paymentItem.paymentMethod)}</Text>
+        <Text style={styles.label}>{method}</Text>
         <View style={styles.right}>
           <Text style={styles.amount}>{formatNumber(paymentItem.totalAmount, '0,0.00')}</Text>
           {paymentItem.canChangeQuantity() ? (
             <View style={styles.quantity}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="ลดจำนวน"
+                accessibilityLabel={`ลด ${method}`}
                 disabled={!canDecrease}
                 style={styles.step}
                 onPress={() => onDecrease(paymentItem)}
@@ -51,7 +52,7 @@ export function PaymentItemRow({
               <Text style={styles.count}>{paymentItem.quantity}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="เพิ่มจำนวน"
+                accessibilityLabel={`เพิ่ม ${method}`}
                 disabled={!needsMore}
                 style={styles.step}
                 onPress={() => onIncrease(paymentItem)}
