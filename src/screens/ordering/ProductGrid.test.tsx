@@ -18,5 +18,4 @@ describe('the product grid', () => {
     grid();
     expect([linesOf(SHORT), linesOf(LONG)]).toEqual([2, 2]);
   });
-
 });

@@ -31,6 +31,7 @@ import {
   type PostKind,
 } from './postOrder';
 import { useOrderDraft } from './useOrderDraft';
+import { useMounted } from '../../app/ui/useMounted';
 
 type Props = OrderStackScreenProps<'OrderMain'>;
 
@@ -101,14 +102,7 @@ export function useOrderScreen(
   // Set while a post runs and after one succeeded: no second post can start.
   const posting = useRef(false);
   const editAttempt = useRef(newEditAttempt());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const [spare] = useState(() => new SpareCopy<OrderModel>((value) => value.clone()));
   // The next change's copy is made after the frame that shows this one, not in the next tap.
@@ -260,7 +254,7 @@ export function useOrderScreen(
       closeStack();
       callBackLater(onCallback);
     },
-    [closeStack, onCallback, toast, draft],
+    [closeStack, onCallback, toast, draft, mounted],
   );
 
   const payNow = useCallback(() => {
@@ -320,7 +314,7 @@ export function useOrderScreen(
     if (outcome.kind !== 'replaced') toast(refusalText(outcome));
     closeStack();
     callBackLater(onCallback);
-  }, [editOrder, closeStack, onCallback, toast]);
+  }, [editOrder, closeStack, onCallback, toast, mounted]);
 
   return {
     order,
