@@ -36,7 +36,7 @@ import {
   type LineWindow,
 } from './lineWindow';
 import type { OrderItem } from './OrderModel';
-import type { LineListHandle } from './useOrderScreen';
+import type { LineListHandle } from './useOrderLines';
 
 interface Props {
   productData: readonly OrderItem[];
