@@ -1,22 +1,12 @@
-import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import type { BoardScreenProps } from '../../app/navigation/types';
-import { setLoadMasterData, useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { ListRow } from '../../app/ui/ListRow';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
+import { useZones } from './useZones';
 
-export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'ZonePicker'>) {
-  const params = route.params ?? {};
-  const picking = params.sourceTable !== undefined;
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const zoneData = useAppSelector((state) => state.app.zoneData);
-
-  useEffect(() => {
-    // The first display after a login starts the master-data download when one is due.
-    if (!picking && store.getState().app.firstLoadData) dispatch(setLoadMasterData(true));
-  }, [picking, store, dispatch]);
+export function ZoneScreen(props: BoardScreenProps<'Zone' | 'ZonePicker'>) {
+  const { picking, zoneData, openZone } = useZones(props);
 
   return (
     <ScreenHeader
@@ -28,12 +18,7 @@ export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'Zon
         data={zoneData}
         keyExtractor={(zone) => String(zone.id)}
         renderItem={({ item: zone }) => (
-          <ListRow
-            label={zone.name}
-            onPress={() =>
-              navigation.navigate(picking ? 'TablePicker' : 'Table', { ...params, zone })
-            }
-          />
+          <ListRow label={zone.name} onPress={() => openZone(zone)} />
         )}
       />
     </ScreenHeader>
