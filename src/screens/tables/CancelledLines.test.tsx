@@ -30,7 +30,7 @@ describe('lines cancelled as a whole', () => {
     await renderSignedInApp();
     fireEvent.press(screen.getByText('ในร้าน'));
     fireEvent.press(await screen.findByLabelText('A2'));
-    demo.sheets.choose(option);
+    await demo.sheets.choose(option);
   }
 
   const textsOf = (line: Parameters<typeof within>[0]) =>
