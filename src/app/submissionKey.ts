@@ -1,6 +1,6 @@
-import { POSError } from '../sdk/client/errors';
 import { newIdempotencyKey } from '../sdk/client/idempotency';
 import type { RequestOptions } from '../sdk';
+import { statusOf } from './statusOf';
 
 /** JSON with every object's fields sorted, so two equal payloads give the same text. */
 export function canonicalJson(value: unknown): string {
@@ -15,16 +15,12 @@ export function canonicalJson(value: unknown): string {
   });
 }
 
-/** The status the service answered a failed request with; undefined when no answer came. */
-export const answeredStatus = (error: unknown): number | undefined =>
-  error instanceof POSError ? error.response?.status : undefined;
-
 /**
  * Whether the service gave a definite answer: a 4xx is kept by the service and replayed for the
  * key, so the submission is over. No answer, a timeout or a 5xx leave the outcome unknown.
  */
 export function isDefiniteRefusal(error: unknown): boolean {
-  const status = answeredStatus(error);
+  const status = statusOf(error);
   return status !== undefined && status >= 400 && status < 500;
 }
 

@@ -1,5 +1,6 @@
 import { newIdempotencyKey } from '../../sdk/client/idempotency';
-import { answeredStatus, canonicalJson, isDefiniteRefusal } from '../submissionKey';
+import { statusOf } from '../statusOf';
+import { canonicalJson, isDefiniteRefusal } from '../submissionKey';
 import { deviceWork, type DeviceWork } from './DeviceWork';
 import { sendStoredRequest } from './storedRequest';
 import {
@@ -26,7 +27,7 @@ const UNAUTHORIZED = 401;
  * looked at it (a forced sign-out): it is sent again at the waiter's next login.
  */
 export function isReturned(error: unknown): boolean {
-  return answeredStatus(error) !== UNAUTHORIZED && isDefiniteRefusal(error);
+  return statusOf(error) !== UNAUTHORIZED && isDefiniteRefusal(error);
 }
 
 // Submissions whose request is on its way: a resend at login leaves them to their own answer.

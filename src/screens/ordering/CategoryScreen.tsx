@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
-import { Metrics } from '../../app/ui/Metrics';
-import { Palette } from '../../app/ui/Palette';
+import { ListRow } from '../../app/ui/ListRow';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { categoryEntries, isSubTree, type CategoryEntry } from './menuBrowser';
 
@@ -32,28 +30,9 @@ export function CategoryScreen({ navigation, route }: OrderStackScreenProps<'Cat
         data={entries}
         keyExtractor={(_entry, index) => String(index)}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(item)}>
-            <Text style={styles.name}>{item.name}</Text>
-            {isSubTree(item) ? (
-              <Ionicons name="chevron-forward" size={20} color={Palette.GREY} />
-            ) : null}
-          </Pressable>
+          <ListRow label={item.name} chevron={isSubTree(item)} onPress={() => choose(item)} />
         )}
       />
     </ScreenHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Metrics.SPACE_LARGE,
-    paddingVertical: Metrics.SPACE_LARGE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.SEPERATOR,
-    backgroundColor: Palette.WHITE,
-  },
-  name: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
-});

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
@@ -6,29 +5,13 @@ import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { useAppTheme } from '../../app/ui/theme';
-import type { Identifier } from '../../sdk/services/request';
-import type { OrderModel } from './OrderModel';
-import { OutletPicker } from './OutletPicker';
 import { Button } from '../../app/ui/Button';
+import { OutletPicker } from './OutletPicker';
+import { outletShown, useChangeOutlet } from './useChangeOutlet';
 
-/** A copy of the order in which one line takes the sale item's outlet with the chosen id. */
-function withOutlet(order: OrderModel, lineId: string, outletId: Identifier): OrderModel {
-  const next = order.clone();
-  const line = next.orderItems.find((candidate) => candidate.id === lineId);
-  if (!line) return next;
-  const outlet = line.saleItem.outlets.find(
-    (candidate) => String(candidate.id) === String(outletId),
-  );
-  line.setOutlet(outlet ?? null);
-  next.updateOrderItem(line);
-  return next;
-}
-
-/** Outlets of every line at once, on a working copy that reaches the order only when confirmed. */
-export function ChangeOutletScreen({ navigation, route }: OrderStackScreenProps<'ChangeOutlet'>) {
-  const { data, onChange } = route.params;
+export function ChangeOutletScreen(props: OrderStackScreenProps<'ChangeOutlet'>) {
   const theme = useAppTheme();
-  const [working, setWorking] = useState(() => data.clone());
+  const { lines, chooseOutlet, confirm, cancel } = useChangeOutlet(props);
 
   return (
     <ScreenHeader hasBack title="เลือกจุดรับสินค้า">
@@ -38,12 +21,10 @@ export function ChangeOutletScreen({ navigation, route }: OrderStackScreenProps<
       </View>
       <FlatList
         style={styles.list}
-        data={working.orderItems}
+        data={lines}
         keyExtractor={(line) => line.id}
         renderItem={({ item: line }) => {
-          const outlets = line.saleItem.outlets ?? [];
-          // A line without an outlet shows the item's first one, but keeps none until chosen.
-          const shown = line.outlet ?? outlets[0] ?? null;
+          const shown = outletShown(line);
           return (
             <View style={styles.row}>
               <Text style={styles.name} numberOfLines={2}>
@@ -52,11 +33,9 @@ export function ChangeOutletScreen({ navigation, route }: OrderStackScreenProps<
               {shown ? (
                 <OutletPicker
                   accessibilityLabel={`จุดรับสินค้า ${line.saleItem.name}`}
-                  outlets={outlets}
+                  outlets={line.saleItem.outlets ?? []}
                   selected={shown}
-                  onChange={(outletId) =>
-                    setWorking((current) => withOutlet(current, line.id, outletId))
-                  }
+                  onChange={(outletId) => chooseOutlet(line.id, outletId)}
                 />
               ) : null}
             </View>
@@ -69,10 +48,7 @@ export function ChangeOutletScreen({ navigation, route }: OrderStackScreenProps<
           buttonColor={theme.colors.success}
           textColor={Palette.WHITE}
           style={styles.button}
-          onPress={() => {
-            onChange(working);
-            navigation.goBack();
-          }}
+          onPress={confirm}
         >
           เปลี่ยนแปลง
         </Button>
@@ -81,7 +57,7 @@ export function ChangeOutletScreen({ navigation, route }: OrderStackScreenProps<
           buttonColor={Palette.LIGHT_GREY}
           textColor={Palette.DARK_4}
           style={styles.button}
-          onPress={() => navigation.goBack()}
+          onPress={cancel}
         >
           ยกเลิก
         </Button>

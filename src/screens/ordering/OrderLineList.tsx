@@ -14,13 +14,11 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { formatNumber } from '../../app/platform/format';
@@ -29,6 +27,7 @@ import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { SwipeToDelete } from '../../app/ui/SwipeToDelete';
 import { useInvertedWheel } from '../../app/ui/useInvertedWheel';
+import { LINES_FROM_TOP } from './lineStacking';
 import {
   baseWindowSize,
   drawnCount,
@@ -37,7 +36,7 @@ import {
   type LineWindow,
 } from './lineWindow';
 import type { OrderItem } from './OrderModel';
-import type { LineListHandle } from './useOrderScreen';
+import type { LineListHandle } from './useOrderLines';
 
 interface Props {
   productData: readonly OrderItem[];
@@ -55,16 +54,6 @@ const EXTRA_LINES = 3;
 // Scrolled to within a screen of the oldest drawn line, this many older ones are drawn.
 const LINES_PER_BATCH = 10;
 const SCROLL_THROTTLE_MS = 50;
-
-/**
- * A short order starts at the top, as the inverted list would otherwise start at the bottom. A
- * browser lays out every line of a flex column again when one line changes: there the lines are
- * stacked as blocks (the same look), and an automatic margin does what growing the column does.
- */
-const LINES_FROM_TOP: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ display: 'block', marginTop: 'auto' } as unknown as ViewStyle)
-    : { flexGrow: 1, justifyContent: 'flex-end' };
 
 /**
  * The order's lines with their quantity buttons; a swipe to the left uncovers the delete button.

@@ -8,7 +8,8 @@ import { OrderCommandBar } from './OrderCommandBar';
 import { OrderLineList } from './OrderLineList';
 import { ProductGrid } from './ProductGrid';
 import { ProductSearchDialog } from './ProductSearchDialog';
-import { useOrderScreen, type LineListHandle } from './useOrderScreen';
+import type { LineListHandle } from './useOrderLines';
+import { useOrderScreen } from './useOrderScreen';
 
 export function OrderScreen(props: OrderStackScreenProps<'OrderMain'>) {
   const { table, editOrder } = props.route.params;

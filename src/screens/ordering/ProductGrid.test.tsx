@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { SaleItem } from '../../sdk/models';
 import { ProductGrid } from './ProductGrid';
@@ -13,17 +12,10 @@ describe('the product grid', () => {
   const products = [SHORT, LONG].map(
     (name, i) => new SaleItem({ id: i + 1, name, price: 50, quantityUnit: 1 }),
   );
-  afterEach(() => jest.restoreAllMocks());
   const grid = () => render(<ProductGrid productData={products} onSelectProduct={jest.fn()} />);
 
   it('cuts every name at two lines on a phone', () => {
     grid();
     expect([linesOf(SHORT), linesOf(LONG)]).toEqual([2, 2]);
-  });
-
-  it('cuts in the browser only a name that may not fit its tile', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    grid();
-    expect([linesOf(SHORT), linesOf(LONG)]).toEqual([undefined, 2]);
   });
 });

@@ -2,18 +2,17 @@ import { memo, useCallback } from 'react';
 import {
   type CellRendererProps,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import type { SaleItem } from '../../sdk/models/SaleItem';
+import { cutsName, IN_FLOW } from './tileLayout';
 
 const COLUMNS = 3;
 const TILE_HEIGHT = 64;
@@ -21,26 +20,8 @@ const TILE_MARGIN = 2;
 const ROW_HEIGHT = TILE_HEIGHT + TILE_MARGIN * 2;
 const GRID_PADDING = 4;
 
-/**
- * A browser finds what a pointer is on by walking the page's positioned boxes, and every view is
- * one by default. The grid's cells, rows, tiles and names hold nothing placed against them: left
- * in the flow, each press and each tap's new line are hit-tested without walking the whole grid.
- */
-const IN_FLOW: ViewStyle | null =
-  Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null;
-
-/**
- * Names are cut at two lines. A browser draws each cut text apart from its neighbours, at a cost
- * on every frame that changes the page, so on the web a name is cut only when it may not fit: one
- * with no more characters than two lines hold of the widest usual letters fills three lines at
- * most, however its words wrap, and the tile holds three.
- */
-const WIDE_LETTER_EM = 0.9;
+// Names are cut at two lines; the tile holds three.
 const NAME_LINES = 2;
-const cutsName = (name: string, tileWidth: number) =>
-  Platform.OS !== 'web' ||
-  [...name].length >
-    (NAME_LINES * (tileWidth - 2 * Metrics.SPACE_SMALL)) / (Metrics.TEXT_SMALL * WIDE_LETTER_EM);
 
 interface Props {
   productData: readonly SaleItem[];
@@ -111,7 +92,7 @@ const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: Tile
     >
       <Text
         style={[styles.name, IN_FLOW]}
-        numberOfLines={cutsName(saleItem.name, tileWidth) ? NAME_LINES : undefined}
+        numberOfLines={cutsName(saleItem.name, tileWidth, NAME_LINES) ? NAME_LINES : undefined}
       >
         {saleItem.name}
       </Text>

@@ -5,12 +5,8 @@ import type { Identifier } from '../../sdk/services/request';
 import { ownWork } from '../../app/decisions/ownWork';
 import { DurableSubmission, type WorkPlace } from '../../app/offline/durableSubmission';
 import type { DraftLine, StoredRequest, SubmissionRecord } from '../../app/offline/workRecords';
-import {
-  answeredStatus,
-  canonicalJson,
-  isDefiniteRefusal,
-  SubmissionKey,
-} from '../../app/submissionKey';
+import { statusOf } from '../../app/statusOf';
+import { canonicalJson, isDefiniteRefusal, SubmissionKey } from '../../app/submissionKey';
 import type { PaymentItem } from '../payment/PaymentModel';
 import type { SaleItemData } from './menuBrowser';
 import {
@@ -176,7 +172,7 @@ export type EditOutcome =
   /** `withdrawn`: the stored order is already off the bill and the edited lines are not on it. */
   | { kind: 'failed'; error: unknown; withdrawn: boolean };
 
-const isConflict = (error: unknown) => answeredStatus(error) === CONFLICT;
+const isConflict = (error: unknown) => statusOf(error) === CONFLICT;
 
 /** What the stored order's state says about withdrawing it now; null when it is ours to withdraw. */
 function refusalFor(orderStatus: number, attempt: EditAttempt): EditRefusal | 'withdrawn' | null {
@@ -259,7 +255,7 @@ export async function replaceStoredOrder(
     return { kind: 'replaced' };
   } catch (error) {
     // Changed lines under the key of an unanswered add: that add is on the bill.
-    if (answeredStatus(error) === KEY_REFUSED && attempt.addUnanswered) {
+    if (statusOf(error) === KEY_REFUSED && attempt.addUnanswered) {
       return { kind: 'replaced' };
     }
     attempt.addUnanswered = !isDefiniteRefusal(error);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { CancelOrderItemScreenProps } from '../../app/navigation/types';
 import { useToast } from '../../app/ui/ToastHost';
-import { useMounted } from '../tables/useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 import {
   buildSaleItems,
   loadCancelRows,

@@ -5,7 +5,7 @@ import { useToast } from '../../app/ui/ToastHost';
 import type { Order } from '../../sdk/services/OrderService';
 import type { Identifier } from '../../sdk/services/request';
 import { orderLinesOf } from '../tables/billAnswers';
-import { useMounted } from '../tables/useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 import { LOAD_FAILED, orderNetPrice } from './orderList';
 
 /** One order fetched afresh when the detail opens, with its lines and net price. */

@@ -6,7 +6,7 @@ import { useCloseStack } from '../../app/navigation/stackCloser';
 import { useAppSelector } from '../../app/store';
 import type { CancelOrderItemReason } from '../../app/store/records';
 import { useToast } from '../../app/ui/ToastHost';
-import { useMounted } from '../tables/useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 import { CANCEL_FAILED, fileCancelRequest } from './cancelOrderItems';
 
 type Props = CancelOrderItemScreenProps<'CancelOrderReason'>;

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../app/store';
 import { useToast } from '../../app/ui/ToastHost';
 import type { Order } from '../../sdk/services/OrderService';
 import { actionIcons } from '../tables/actionIcons';
-import { useMounted } from '../tables/useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 import {
   LOAD_FAILED,
   ORDER_ACTION_TITLE,

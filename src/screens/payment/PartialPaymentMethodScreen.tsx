@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentScreenProps } from '../../app/navigation/types';
 import { useAppStore } from '../../app/store';
 import { Metrics } from '../../app/ui/Metrics';
+import { ListRow } from '../../app/ui/ListRow';
 import { Palette } from '../../app/ui/Palette';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { getPaymentMethodDisplay } from '../../app/ui/StatusLabels';
@@ -39,10 +39,7 @@ export function PartialPaymentMethodScreen({ navigation, route }: PaymentScreenP
           </View>
         )}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => choose(item)}>
-            <Text style={styles.name}>{getPaymentMethodDisplay(item)}</Text>
-            <Ionicons name="chevron-forward" size={20} color={Palette.GREY} />
-          </Pressable>
+          <ListRow label={getPaymentMethodDisplay(item)} onPress={() => choose(item)} />
         )}
       />
     </ScreenHeader>
@@ -56,14 +53,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.LIGHT_GREY,
   },
   sectionText: { fontSize: Metrics.TEXT_SMALL, color: Palette.GREY, fontWeight: 'bold' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: Metrics.SPACE_LARGE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.SEPERATOR,
-    backgroundColor: Palette.WHITE,
-  },
-  name: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
 });

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignInScreenProps } from '../../app/navigation/types';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
-import { SCAN_HANDOVER_DELAY_MS, scanResultOf } from './scanResult';
+import { useScanner } from './useScanner';
 
 const FINDER_SIZE = 240;
 const SCAN_PASS_MS = 3000;
@@ -32,43 +31,8 @@ function ScanLine() {
   return <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} />;
 }
 
-export function ScannerScreen({ navigation, route }: SignInScreenProps<'Scan'>) {
-  const callback = route.params?.callback;
-  const [cameraEnabled, setCameraEnabled] = useState(false);
-  const [hasCamera, setHasCamera] = useState<boolean | null>(null);
-  const [permission, requestPermission] = useCameraPermissions();
-  const handled = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      setCameraEnabled(true);
-      return () => setCameraEnabled(false);
-    }, []),
-  );
-
-  useEffect(() => {
-    CameraView.isAvailableAsync()
-      .then(setHasCamera)
-      .catch(() => setHasCamera(false));
-  }, []);
-
-  useEffect(() => {
-    if (hasCamera && permission && !permission.granted && permission.canAskAgain) {
-      void requestPermission();
-    }
-  }, [hasCamera, permission, requestPermission]);
-
-  const onScanned = ({ type, data }: { type: string; data: string }) => {
-    if (handled.current) return;
-    handled.current = true;
-    navigation.goBack();
-    const result = scanResultOf(type, data);
-    setTimeout(() => callback?.(result), SCAN_HANDOVER_DELAY_MS);
-  };
-
-  const unavailable =
-    hasCamera === false || (permission !== null && !permission.granted && !permission.canAskAgain);
-  const showCamera = cameraEnabled && hasCamera === true && permission?.granted === true;
+export function ScannerScreen(props: SignInScreenProps<'Scan'>) {
+  const { unavailable, showCamera, onScanned, cameraFailed, close } = useScanner(props);
 
   return (
     <View style={styles.screen}>
@@ -79,7 +43,7 @@ export function ScannerScreen({ navigation, route }: SignInScreenProps<'Scan'>) 
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={onScanned}
-          onMountError={() => setHasCamera(false)}
+          onMountError={cameraFailed}
         />
       ) : null}
       <View style={styles.mask} pointerEvents="none">
@@ -96,7 +60,7 @@ export function ScannerScreen({ navigation, route }: SignInScreenProps<'Scan'>) 
           accessibilityRole="button"
           accessibilityLabel="ปิด"
           style={styles.close}
-          onPress={() => navigation.goBack()}
+          onPress={close}
         >
           <Ionicons name="close" size={32} color={Palette.WHITE} />
         </Pressable>

@@ -1,34 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignInScreenProps } from '../../app/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../app/store';
 import { BusyOverlay } from '../../app/ui/BusyOverlay';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
-import { candidateOf, REFUSAL_REASON, saveWorkspace, type WorkspaceRefusal } from './saveWorkspace';
 import { Button } from '../../app/ui/Button';
+import { REFUSAL_REASON } from './saveWorkspace';
+import { useSetup } from './useSetup';
 
 export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
   const theme = useAppTheme();
-  const dispatch = useAppDispatch();
-  const workspace = useAppSelector((state) => state.app.workspace);
-  const [text, setText] = useState(workspace || '');
-  const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<WorkspaceRefusal | null>(null);
-
-  const save = async (scannedCode?: string) => {
-    setBusy(true);
-    const candidate = candidateOf(text, scannedCode);
-    setText(candidate);
-    const outcome = await saveWorkspace(candidate, dispatch);
-    if (outcome !== 'saved' && outcome !== 'failed') setRefusal(outcome);
-    setBusy(false);
-    if (outcome === 'saved') navigation.goBack();
-  };
+  const { text, busy, refusal, changeText, save, scan, close } = useSetup(navigation);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -38,7 +23,7 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
           accessibilityRole="button"
           accessibilityLabel="ปิด"
           style={styles.close}
-          onPress={() => navigation.goBack()}
+          onPress={close}
         >
           <Ionicons name="close" size={28} color={Palette.WHITE} />
         </Pressable>
@@ -54,10 +39,7 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
           placeholder="http://your-server:port or '<workspace name>'"
           placeholderTextColor={Palette.DARK_1}
           value={text}
-          onChangeText={(value) => {
-            setText(value);
-            setRefusal(null);
-          }}
+          onChangeText={changeText}
           style={[styles.input, refusal ? styles.invalid : null]}
         />
         {refusal ? <Text style={styles.reason}>{REFUSAL_REASON[refusal]}</Text> : null}
@@ -66,7 +48,7 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
           buttonColor={theme.colors.success}
           textColor={Palette.WHITE}
           disabled={text.length === 0}
-          onPress={() => void save()}
+          onPress={save}
           style={styles.button}
         >
           บันทึกและไปต่อ
@@ -76,9 +58,7 @@ export function SetupScreen({ navigation }: SignInScreenProps<'Setup'>) {
           mode="contained"
           buttonColor={theme.colors.warning}
           textColor={Palette.WHITE}
-          onPress={() =>
-            navigation.navigate('Scan', { callback: (result) => void save(result.code) })
-          }
+          onPress={scan}
           style={styles.button}
         >
           Scan QR Code

@@ -1,49 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { registeredMainRoutes } from '../../app/navigation/mainRoutes';
-import { readableVersion } from '../../app/platform/deviceInfo';
-import { updates } from '../../app/platform/updates';
-import { switchUser } from '../../app/session';
-import { setLoadMasterData, useAppDispatch, useAppSelector } from '../../app/store';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
-import { actionOfKey, footerText, MENU_ENTRIES } from './sideMenuEntries';
+import { MENU_ENTRIES } from './sideMenuEntries';
+import { useSideMenu } from './useSideMenu';
 
 type FontAwesomeName = keyof typeof FontAwesome.glyphMap;
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.app.user);
-  const [updateLabel, setUpdateLabel] = useState<string | null>(null);
-  // A closed menu is slid out of view; a screen reader must not walk into it either.
-  const closed = useDrawerStatus() === 'closed';
-
-  useEffect(() => {
-    let active = true;
-    updates
-      .getRunningUpdateLabel()
-      .then((label) => active && setUpdateLabel(label))
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const press = (key: string) => {
-    // The menu makes way for whatever the row opens.
-    navigation.closeDrawer();
-    const action = actionOfKey(key);
-    if (action.kind === 'swapUser') switchUser(dispatch);
-    else if (action.kind === 'refreshData') dispatch(setLoadMasterData(true));
-    else if (action.kind === 'open' && registeredMainRoutes.has(action.route)) {
-      const params = action.mode === undefined ? undefined : { mode: action.mode };
-      navigation.navigate('Home', { screen: action.route, params });
-    }
-  };
+  const { closed, userName, footer, press } = useSideMenu(navigation);
 
   return (
     <SafeAreaView aria-hidden={closed} style={styles.menu} edges={['top', 'bottom', 'left']}>
@@ -51,7 +19,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Image source={require('../../../assets/logo.png')} style={styles.logo} />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
-            {user ? `${user.firstName} ${user.lastName}` : ''}
+            {userName}
           </Text>
           <Text style={styles.role}>พนักงาน</Text>
         </View>
@@ -81,7 +49,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>{footerText(readableVersion(), updateLabel)}</Text>
+        <Text style={styles.footerText}>{footer}</Text>
       </View>
     </SafeAreaView>
   );

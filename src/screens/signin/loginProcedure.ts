@@ -1,5 +1,6 @@
 import { client, POS } from '../../sdk';
 import { logoutSettled } from '../../app/session';
+import { statusOf } from '../../app/statusOf';
 import { setMasterData, setUser, type AppDispatch, type RootState } from '../../app/store';
 import type { User } from '../../app/store/records';
 import { WorkspaceStore } from '../../app/WorkspaceStore';
@@ -28,8 +29,8 @@ type Failure = Extract<LoginOutcome, { kind: 'failed' }>;
 /** The error's own diagnostic text, with the service's status when it answered; for the log only. */
 function diagnosticText(error: unknown): string {
   const text = error instanceof Error ? error.toString() : String(error);
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? `${text} (HTTP ${status})` : text;
+  const status = statusOf(error);
+  return status !== undefined ? `${text} (HTTP ${status})` : text;
 }
 
 /**
@@ -40,7 +41,7 @@ function loginFailureOf(error: unknown): Failure {
   if (!(error instanceof POS.Exceptions.POSError)) {
     return { kind: 'failed', message: LOGIN_ERROR, keepPin: false };
   }
-  const status = error.response?.status;
+  const status = statusOf(error);
   if (error instanceof POS.Exceptions.AuthenticationFailed && status === 401) {
     return { kind: 'failed', message: WRONG_PIN, keepPin: false };
   }

@@ -10,6 +10,7 @@ import type { KeyValue } from '../../app/ui/keys';
 import { LOGIN_FAILED_TITLE, NO_WORKSPACE, runLogin, SHOP_NOT_OPEN } from './loginProcedure';
 import { applyPinKey } from './pin';
 import { runUpdateCheck } from './updateCheck';
+import { useMounted } from '../../app/ui/useMounted';
 
 const OK = [{ text: 'ตกลง' }];
 
@@ -29,21 +30,17 @@ export function useLogin(openSetup: () => void) {
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [updateLabel, setUpdateLabel] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Set from the start of a login until the screen goes: a login's own change of
   // firstLoadData must not re-apply the workspace, which would drop the new access token.
   const loggingIn = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusyIfMounted = useCallback((value: boolean) => {
-    if (mounted.current) setBusy(value);
-  }, []);
+  const setBusyIfMounted = useCallback(
+    (value: boolean) => {
+      if (mounted.current) setBusy(value);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     if (!loggingIn.current && store.getState().app.user === null) {

@@ -1,24 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { BoardScreenProps } from '../../app/navigation/types';
-import { setLoadMasterData, useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
-import { Metrics } from '../../app/ui/Metrics';
-import { Palette } from '../../app/ui/Palette';
+import { ListRow } from '../../app/ui/ListRow';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
+import { useZones } from './useZones';
 
-export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'ZonePicker'>) {
-  const params = route.params ?? {};
-  const picking = params.sourceTable !== undefined;
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const zoneData = useAppSelector((state) => state.app.zoneData);
-
-  useEffect(() => {
-    // The first display after a login starts the master-data download when one is due.
-    if (!picking && store.getState().app.firstLoadData) dispatch(setLoadMasterData(true));
-  }, [picking, store, dispatch]);
+export function ZoneScreen(props: BoardScreenProps<'Zone' | 'ZonePicker'>) {
+  const { picking, zoneData, openZone } = useZones(props);
 
   return (
     <ScreenHeader
@@ -30,32 +18,9 @@ export function ZoneScreen({ navigation, route }: BoardScreenProps<'Zone' | 'Zon
         data={zoneData}
         keyExtractor={(zone) => String(zone.id)}
         renderItem={({ item: zone }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.row}
-            onPress={() =>
-              navigation.navigate(picking ? 'TablePicker' : 'Table', { ...params, zone })
-            }
-          >
-            <Text style={styles.name}>{zone.name}</Text>
-            <Ionicons name="chevron-forward" size={20} color={Palette.GREY} />
-          </Pressable>
+          <ListRow label={zone.name} onPress={() => openZone(zone)} />
         )}
       />
     </ScreenHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Metrics.SPACE_LARGE,
-    paddingVertical: Metrics.SPACE_LARGE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.SEPERATOR,
-    backgroundColor: Palette.WHITE,
-  },
-  name: { fontSize: Metrics.TEXT_NORMAL, color: Palette.DARK_6 },
-});

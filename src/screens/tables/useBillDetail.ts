@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Identifier } from '../../sdk/services/request';
 import { loadBillDetail, type LoadedBillDetail } from './billDetail';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 
 /** The bill as it was when the screen opened: one load, no reloads. */
 export function useBillDetail(billId: Identifier) {

@@ -14,7 +14,7 @@ import {
   LOAD_FAILED,
   withdrawBillPaymentRequest,
 } from './billList';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 
 type Props = MainRouteScreenProps<'BillList'>;
 

@@ -13,7 +13,7 @@ import {
   ZERO_TOTAL_MESSAGE,
   type BillSummaryData,
 } from './billSummary';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/ui/useMounted';
 
 type Props = MainRouteScreenProps<'BillSummary'>;
 

@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { BoardScreenProps } from '../../app/navigation/types';
 import { useCloseStack } from '../../app/navigation/stackCloser';
@@ -23,6 +23,7 @@ import {
   tableActionAt,
 } from './tableActions';
 import { tileStateOf, type TableStatusEntry } from './tileState';
+import { useMounted } from '../../app/ui/useMounted';
 
 type Props = BoardScreenProps<'Table' | 'TablePicker'>;
 
@@ -44,25 +45,18 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
   const [busy, setBusy] = useState(false);
   // One service call at a time: a second tap while one runs is ignored.
   const working = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const begin = () => {
+  const begin = useCallback(() => {
     if (working.current) return false;
     working.current = true;
     setBusy(true);
     return true;
-  };
-  const end = () => {
+  }, []);
+  const end = useCallback(() => {
     working.current = false;
     if (mounted.current) setBusy(false);
-  };
+  }, [mounted]);
 
   const onCallback = useCallback(() => void reload(), [reload]);
 
@@ -83,7 +77,7 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
         });
       }
     },
-    [userId, newOrderLimit, navigation, zone, onCallback, toast],
+    [userId, newOrderLimit, navigation, zone, onCallback, toast, begin, end],
   );
 
   const moveBill = useCallback(
@@ -102,7 +96,7 @@ export function useTableActions({ zone, params, navigation, reload }: Options) {
       params.onCallback?.();
       closeStack();
     },
-    [params, closeStack, toast],
+    [params, closeStack, toast, begin, end],
   );
 
   const openTableActions = useCallback(

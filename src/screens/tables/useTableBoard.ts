@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { client } from '../../sdk';
 import { useAppSelector } from '../../app/store';
 import type { Zone } from '../../app/store/records';
 import type { TableStatusEntry } from './tileState';
+import { useMounted } from '../../app/ui/useMounted';
 
 /**
  * One zone's table states, or null when the load failed: the list then stays as it was. A failure
@@ -30,32 +31,25 @@ export function useTableBoard(zone: Zone) {
   const [tableStatusList, setTableStatusList] = useState<TableStatusEntry[]>([]);
   // The first visible load starts with the first display.
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fetchList = useCallback(
     () =>
       fetchTableStatusList(zone.id, () => mounted.current).then((list) => {
         if (list && mounted.current) setTableStatusList(list);
       }),
-    [zone.id],
+    [zone.id, mounted],
   );
 
   const reload = useCallback(async () => {
     setLoading(true);
     await fetchList();
     if (mounted.current) setLoading(false);
-  }, [fetchList]);
+  }, [fetchList, mounted]);
 
   useEffect(() => {
     void fetchList().finally(() => mounted.current && setLoading(false));
-  }, [fetchList]);
+  }, [fetchList, mounted]);
 
   useEffect(() => {
     void fetchList();
