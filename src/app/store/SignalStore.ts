@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, type Reducer } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import { formatSignalTime } from './signalTime';
@@ -30,11 +30,18 @@ export const updateSignal = createAction(types.SIGNAL_UPDATE, (signal: SignalNam
   meta: { at: Date.now() },
 }));
 
-export function createSignalReducer(createdAtMs: number) {
+/**
+ * A plain reducer rather than a drafted one: a bus burst signals hundreds of times, and on Hermes
+ * a draft costs several times the update. The state stays frozen, as a drafted one would be.
+ */
+export function createSignalReducer(createdAtMs: number): Reducer<SignalState> {
   const created = formatSignalTime(createdAtMs);
-  return createReducer<SignalState>({ dashboard: created, bill: created }, (builder) => {
-    builder.addCase(updateSignal, (state, { payload, meta }) => {
-      state[payload] = nextSignalTime(payload, state[payload], meta.at);
-    });
-  });
+  const initial: SignalState = Object.freeze({ dashboard: created, bill: created });
+  return (state = initial, action) => {
+    if (!updateSignal.match(action)) return state;
+    const { payload, meta } = action;
+    const next = { ...state };
+    next[payload] = nextSignalTime(payload, state[payload], meta.at);
+    return Object.freeze(next);
+  };
 }
