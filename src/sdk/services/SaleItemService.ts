@@ -49,8 +49,9 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     });
   }
 
+  // A named entry has the record's own field names, so it is the init record itself.
   createSaleItemCategory(entry: WireNamed): SaleItemCategory {
-    return new SaleItemCategory({ id: entry.id, name: entry.name });
+    return new SaleItemCategory(entry);
   }
 
   createSaleItemProduct(entry: WireSaleItemProduct): SaleItemProduct {
@@ -108,6 +109,6 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createPropertyChoiceItem(entry: WireNamed): PropertyChoiceItem {
-    return new PropertyChoiceItem({ id: entry.id, name: entry.name });
+    return new PropertyChoiceItem(entry);
   }
 }
