@@ -148,7 +148,7 @@ export class LiveUpdateListener {
         lost = true;
         dispatch(setBUSStatus(BUS_STATUS.ERROR));
       },
-      onMessage: (text) => this.handleMessage(text, reactions),
+      onMessage: this.messageHandler(reactions),
     };
     this.session = session;
     // The bus keeps every handler it is given, so a session's handlers leave with the session.
@@ -182,26 +182,29 @@ export class LiveUpdateListener {
     return coalescer(action, COALESCE_WAIT_MS, COALESCE_MAX_WAIT_MS);
   }
 
-  private handleMessage(text: string, reactions: ReadonlyMap<string, Reaction>): void {
-    const message = readMessage(text);
-    if (!message) {
-      this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
-      return;
-    }
-    const { code } = message;
-    if (code === BUSCodes.LOGIN) {
-      const currentId = this.deps.currentUserId();
-      const { userId } = message;
-      if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
-        this.forcedLogout();
+  /** The session's message handler: the bus calls it itself, thousands of times in a burst. */
+  private messageHandler(reactions: ReadonlyMap<string, Reaction>): (text: string) => void {
+    return (text) => {
+      const message = readMessage(text);
+      if (!message) {
+        this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
+        return;
       }
-    }
-    const reaction = reactions.get(code);
-    if (reaction === undefined) return;
-    // An indexed loop: the Android build turns `for…of` into an iterator object per message.
-    const { run } = reaction;
-    for (let i = 0; i < run.length; i++) run[i]();
-    if (reaction.changesBill) this.deps.work?.heard(code);
+      const { code } = message;
+      if (code === BUSCodes.LOGIN) {
+        const currentId = this.deps.currentUserId();
+        const { userId } = message;
+        if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
+          this.forcedLogout();
+        }
+      }
+      const reaction = reactions.get(code);
+      if (reaction === undefined) return;
+      // An indexed loop: the Android build turns `for…of` into an iterator object per message.
+      const { run } = reaction;
+      for (let i = 0; i < run.length; i++) run[i]();
+      if (reaction.changesBill) this.deps.work?.heard(code);
+    };
   }
 
   private forcedLogout(): void {
