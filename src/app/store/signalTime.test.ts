@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import dayjs from 'dayjs';
+import * as fc from 'fast-check';
 
 import { formatSignalTime } from './signalTime';
 
@@ -22,6 +23,16 @@ const INSTANTS = [
 describe('signal time', () => {
   it('writes each instant as dayjs does in this process zone', () => {
     for (const ms of INSTANTS) expect(formatSignalTime(ms)).toBe(dayjs(ms).format(FORMAT));
+  });
+
+  it('writes any instant from 1900 to 2200 as dayjs does', () => {
+    const instants = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) });
+    fc.assert(
+      fc.property(instants, (ms) => {
+        expect(formatSignalTime(ms)).toBe(dayjs(ms).format(FORMAT));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   // Jest keeps the zone it started in (Kathmandu was +05:30 before 1986), so the other zones are tried in a process of their own.
