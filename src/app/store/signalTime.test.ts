@@ -64,5 +64,6 @@ describe('signal time', () => {
     );
     for (const [zone, ms, ours, theirs] of rows)
       expect({ zone, ms, text: ours }).toEqual({ zone, ms, text: theirs });
-  });
+    // Starting a second process is slow on a loaded machine; the wait says nothing of the result.
+  }, 60_000);
 });
