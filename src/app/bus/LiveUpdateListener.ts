@@ -80,6 +80,12 @@ export interface ListenerDeps {
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
+/** What one code sets off: its coalesced actions, and whether the waiter's work hears of it. */
+interface Reaction {
+  run: readonly (() => void)[];
+  changesBill: boolean;
+}
+
 interface Session {
   onConnect: () => void;
   onError: (error: Error) => void;
@@ -115,6 +121,14 @@ export class LiveUpdateListener {
       dashboardChanged: this.coalesce(() => this.deps.dispatch(updateSignal('dashboard'))),
       billChanged: this.coalesce(() => this.deps.dispatch(updateSignal('bill'))),
     };
+    // Looked up once per code here rather than once per message: a burst is thousands of them.
+    const reactions = new Map<string, Reaction>();
+    for (const [code, actions] of ACTIONS_OF_CODE) {
+      reactions.set(code, {
+        run: actions.map((action) => coalescers[action]),
+        changesBill: actions.includes('billChanged'),
+      });
+    }
     const { dispatch } = this.deps;
     // After a loss the screens may have missed changes: the next connect reloads them once.
     let lost = false;
@@ -134,7 +148,7 @@ export class LiveUpdateListener {
         lost = true;
         dispatch(setBUSStatus(BUS_STATUS.ERROR));
       },
-      onMessage: (text) => this.handleMessage(text, coalescers),
+      onMessage: this.messageHandler(reactions),
     };
     this.session = session;
     // The bus keeps every handler it is given, so a session's handlers leave with the session.
@@ -168,23 +182,29 @@ export class LiveUpdateListener {
     return coalescer(action, COALESCE_WAIT_MS, COALESCE_MAX_WAIT_MS);
   }
 
-  private handleMessage(text: string, coalescers: Record<CoalescedAction, () => void>): void {
-    const message = readMessage(text);
-    if (!message) {
-      this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
-      return;
-    }
-    if (message.code === BUSCodes.LOGIN) {
-      const currentId = this.deps.currentUserId();
-      const { userId } = message;
-      if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
-        this.forcedLogout();
+  /** The session's message handler: the bus calls it itself, thousands of times in a burst. */
+  private messageHandler(reactions: ReadonlyMap<string, Reaction>): (text: string) => void {
+    return (text) => {
+      const message = readMessage(text);
+      if (!message) {
+        this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
+        return;
       }
-    }
-    // An indexed loop: the Android build turns `for…of` into an iterator object per message.
-    const actions = ACTIONS_OF_CODE.get(message.code) ?? [];
-    for (let i = 0; i < actions.length; i++) coalescers[actions[i]]();
-    if (actions.includes('billChanged')) this.deps.work?.heard(message.code);
+      const { code } = message;
+      if (code === BUSCodes.LOGIN) {
+        const currentId = this.deps.currentUserId();
+        const { userId } = message;
+        if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
+          this.forcedLogout();
+        }
+      }
+      const reaction = reactions.get(code);
+      if (reaction === undefined) return;
+      // An indexed loop: the Android build turns `for…of` into an iterator object per message.
+      const { run } = reaction;
+      for (let i = 0; i < run.length; i++) run[i]();
+      if (reaction.changesBill) this.deps.work?.heard(code);
+    };
   }
 
   private forcedLogout(): void {

@@ -35,12 +35,16 @@ function parseMessage(text: string): BusMessage | null {
   return { code, userId: (params as { user_id?: unknown }).user_id };
 }
 
-/** The message in a bus text, or null when the text is not a record with code and params. */
-export function readMessage(text: string): BusMessage | null {
-  if (PATTERN_IS_QUICKER && COMPACT_MESSAGE.test(text)) {
+function readByPattern(text: string): BusMessage | null {
+  if (COMPACT_MESSAGE.test(text)) {
     const code = text.slice(CODE_START, text.indexOf('"', CODE_START));
     // A login's user id is read by the parser, which settles repeated keys and escapes.
     if (code !== BUSCodes.LOGIN) return { code };
   }
   return parseMessage(text);
 }
+
+/** The message in a bus text, or null when the text is not a record with code and params. */
+export const readMessage: (text: string) => BusMessage | null = PATTERN_IS_QUICKER
+  ? readByPattern
+  : parseMessage;

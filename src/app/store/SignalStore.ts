@@ -1,5 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, type Reducer } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
+
+import { formatSignalTime } from './signalTime';
 
 const types = { SIGNAL_UPDATE: 'SIGNAL_UPDATE' } as const;
 
@@ -7,17 +9,20 @@ export type SignalName = 'dashboard' | 'bill';
 
 export type SignalState = Record<SignalName, string>;
 
-const TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSSZ';
-
-const formatSignalTime = (epochMs: number) => dayjs(epochMs).format(TIME_FORMAT);
+/** The instant of each signal value this store wrote last, so it is not read back from text. */
+const written: Partial<Record<SignalName, { text: string; ms: number }>> = {};
 
 /**
  * The next signal value: the current local time to the millisecond, and always later than the
  * previous value, so that two signals in the same second (or millisecond) are both seen.
  */
-function nextSignalTime(previous: string, nowMs: number): string {
-  const previousMs = dayjs(previous).valueOf();
-  return formatSignalTime(Number.isNaN(previousMs) ? nowMs : Math.max(nowMs, previousMs + 1));
+function nextSignalTime(signal: SignalName, previous: string, nowMs: number): string {
+  const last = written[signal];
+  const previousMs = last && last.text === previous ? last.ms : dayjs(previous).valueOf();
+  const ms = Number.isNaN(previousMs) ? nowMs : Math.max(nowMs, previousMs + 1);
+  const text = formatSignalTime(ms);
+  written[signal] = { text, ms };
+  return text;
 }
 
 export const updateSignal = createAction(types.SIGNAL_UPDATE, (signal: SignalName) => ({
@@ -25,11 +30,18 @@ export const updateSignal = createAction(types.SIGNAL_UPDATE, (signal: SignalNam
   meta: { at: Date.now() },
 }));
 
-export function createSignalReducer(createdAtMs: number) {
+/**
+ * A plain reducer rather than a drafted one: a bus burst signals hundreds of times, and on Hermes
+ * a draft costs several times the update. The state stays frozen, as a drafted one would be.
+ */
+export function createSignalReducer(createdAtMs: number): Reducer<SignalState> {
   const created = formatSignalTime(createdAtMs);
-  return createReducer<SignalState>({ dashboard: created, bill: created }, (builder) => {
-    builder.addCase(updateSignal, (state, { payload, meta }) => {
-      state[payload] = nextSignalTime(state[payload], meta.at);
-    });
-  });
+  const initial: SignalState = Object.freeze({ dashboard: created, bill: created });
+  return (state = initial, action) => {
+    if (!updateSignal.match(action)) return state;
+    const { payload, meta } = action;
+    const next = { ...state };
+    next[payload] = nextSignalTime(payload, state[payload], meta.at);
+    return Object.freeze(next);
+  };
 }

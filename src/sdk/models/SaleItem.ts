@@ -1,4 +1,4 @@
-import { requireId, type Identifier, type RecordInit } from './record';
+import { missingId, type Identifier, type RecordInit } from './record';
 import type {
   SaleItemCategory,
   SaleItemProduct,
@@ -36,8 +36,8 @@ export type SaleItemInit = RecordInit<SaleItem>;
 /** An item that can be ordered. */
 export class SaleItem {
   constructor(init: SaleItemInit) {
-    requireId(init, 'SaleItem');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('SaleItem');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.image !== undefined) this.image = init.image;
     if (init.price !== undefined) this.price = init.price;

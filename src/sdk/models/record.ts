@@ -11,9 +11,14 @@ export type RecordInit<T> = { [K in Exclude<DataKeys<T>, 'id'>]?: T[K] } & {
   id?: Identifier | null;
 };
 
+/** The failure of a record built from an init record whose id is null. */
+export function missingId(recordName: string): Error {
+  return new Error(`need id to create the ${recordName}`);
+}
+
 /** Fails when the init record holds a null id; a record without any id entry is accepted. */
 export function requireId(init: { id?: unknown }, recordName: string): void {
-  if (init.id === null) throw new Error(`need id to create the ${recordName}`);
+  if (init.id === null) throw missingId(recordName);
 }
 
 /**

@@ -1,6 +1,6 @@
 // A sale item list builds tens of thousands of these records, so each assigns its own fields
-// rather than going through a shared field loop; an absent field still stays absent.
-import { requireId, type Identifier, type RecordInit } from './record';
+// rather than going through a shared field loop or check; an absent field still stays absent.
+import { missingId, type Identifier, type RecordInit } from './record';
 import type { SaleItemChoiceMode } from './saleItemEnums';
 
 export interface SaleItemCategory {
@@ -12,8 +12,8 @@ export type SaleItemCategoryInit = RecordInit<SaleItemCategory>;
 
 export class SaleItemCategory {
   constructor(init: SaleItemCategoryInit) {
-    requireId(init, 'SaleItemCategory');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('SaleItemCategory');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
   }
 }
@@ -29,8 +29,8 @@ export type SaleItemProductInit = RecordInit<SaleItemProduct>;
 
 export class SaleItemProduct {
   constructor(init: SaleItemProductInit) {
-    requireId(init, 'SaleItemProduct');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('SaleItemProduct');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.quantity !== undefined) this.quantity = init.quantity;
   }
@@ -49,8 +49,8 @@ export type ProductChoiceItemInit = RecordInit<ProductChoiceItem>;
 
 export class ProductChoiceItem {
   constructor(init: ProductChoiceItemInit) {
-    requireId(init, 'ProductChoiceItem');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('ProductChoiceItem');
+    if (init.id !== undefined) this.id = init.id;
     if (init.productId !== undefined) this.productId = init.productId;
     if (init.productName !== undefined) this.productName = init.productName;
     if (init.quantityUnit !== undefined) this.quantityUnit = init.quantityUnit;
@@ -69,8 +69,8 @@ export type ProductChoiceInit = RecordInit<ProductChoice>;
 
 export class ProductChoice {
   constructor(init: ProductChoiceInit) {
-    requireId(init, 'ProductChoice');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('ProductChoice');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.items !== undefined) this.items = init.items;
   }
@@ -85,8 +85,8 @@ export type PropertyChoiceItemInit = RecordInit<PropertyChoiceItem>;
 
 export class PropertyChoiceItem {
   constructor(init: PropertyChoiceItemInit) {
-    requireId(init, 'PropertyChoiceItem');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('PropertyChoiceItem');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
   }
 }
@@ -101,8 +101,8 @@ export type PropertyChoiceInit = RecordInit<PropertyChoice>;
 
 export class PropertyChoice {
   constructor(init: PropertyChoiceInit) {
-    requireId(init, 'PropertyChoice');
-    if (init.id !== undefined && init.id !== null) this.id = init.id;
+    if (init.id === null) throw missingId('PropertyChoice');
+    if (init.id !== undefined) this.id = init.id;
     if (init.name !== undefined) this.name = init.name;
     if (init.items !== undefined) this.items = init.items;
   }

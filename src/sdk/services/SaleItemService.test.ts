@@ -198,3 +198,82 @@ describe('the sale item build', () => {
     );
   });
 });
+
+/** A record as its class name and its own fields in order, nested records likewise. */
+function shape(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shape);
+  if (typeof value !== 'object' || value === null) return value;
+  const fields = Object.entries(value).map(([key, field]) => [key, shape(field)]);
+  return [Object.getPrototypeOf(value)?.constructor?.name, fields];
+}
+
+describe('the sale item build on Hermes', () => {
+  type Service = { serialize(item: WireSaleItem): SaleItem };
+  const onHermes = (): Service => {
+    let service: Service | undefined;
+    const global = globalThis as { HermesInternal?: object };
+    global.HermesInternal = {};
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { clientWith: hermesClient } = require('../test/recordingConnector') as {
+          clientWith: typeof clientWith;
+        };
+        service = hermesClient().client.services.SaleItem;
+      });
+    } finally {
+      delete global.HermesInternal;
+    }
+    if (!service) throw new Error('no service');
+    return service;
+  };
+  const choiceItem = { id: 5, product_id: 2, product_name: 'ไข่ดาว', quantity_unit: '1.000' };
+  const full = aWireSaleItem({
+    categories: [{ id: 1, name: 'อาหารจานเดียว' }],
+    products: [{ id: 2, name: 'ข้าว', quantity: '0.250' }],
+    product_choices: [
+      {
+        required: true,
+        mode: 1,
+        position: 1,
+        choice: { id: 3, name: 'ไข่', items: [{ ...choiceItem, price: '10.00', position: 1 }] },
+      },
+    ],
+    properties: [
+      {
+        required: false,
+        mode: 2,
+        position: 1,
+        property: { id: 4, name: 'ความเผ็ด', items: [{ id: 6, name: 'เผ็ดน้อย' }] },
+      },
+    ],
+  });
+  const lacking = aWireSaleItem({
+    categories: [{ id: 1 } as never],
+    products: [{ id: 2, name: 'ข้าว' } as never],
+    product_choices: [
+      {
+        ...full.product_choices[0],
+        choice: { id: 3, name: 'ไข่', items: [{ ...choiceItem, position: 1 } as never] },
+      },
+    ],
+    properties: [
+      { ...full.properties[0], property: { id: 4, name: 'ความเผ็ด', items: [{ name: 'x' }] } },
+    ] as never,
+  });
+  const nullId = aWireSaleItem({ categories: [{ id: null, name: 'อาหาร' }] });
+
+  it.each([
+    ['every field present', full],
+    ['fields absent from the entries', lacking],
+  ])('makes the same records as the constructors, %s', (_, item) => {
+    const hermes = onHermes().serialize(item);
+    const node = clientWith().client.services.SaleItem.serialize(item);
+    expect(shape(hermes)).toEqual(shape(node));
+    expect(JSON.stringify(hermes)).toBe(JSON.stringify(node));
+  });
+
+  it('still refuses a null id', () => {
+    expect(() => onHermes().serialize(nullId)).toThrow('need id to create the SaleItemCategory');
+  });
+});

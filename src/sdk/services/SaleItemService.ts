@@ -12,7 +12,7 @@ import {
 } from '../models/saleItemChoices';
 import { decimal } from './builds';
 import { ModelAPIService } from './ModelAPIService';
-import { API_ROOT } from './request';
+import { API_ROOT, type Identifier } from './request';
 import type {
   WireNamed,
   WireProductChoice,
@@ -23,6 +23,11 @@ import type {
   WireSaleItemProductChoice,
   WireSaleItemPropertyChoice,
 } from './wire';
+
+// Hermes (Android) adds each field to a new object one slow step at a time but makes an object
+// literal in one. There the most numerous records, when their entry holds every field, are made
+// as a literal on the record's prototype: the same fields in the same order as the constructor's.
+const LITERAL_RECORDS = 'HermesInternal' in globalThis;
 
 /** Sale items with their categories, products and choice groups; prices arrive as decimal text. */
 export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
@@ -49,16 +54,29 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     });
   }
 
+  // A named entry has the record's own field names, so it is the init record itself.
   createSaleItemCategory(entry: WireNamed): SaleItemCategory {
-    return new SaleItemCategory({ id: entry.id, name: entry.name });
+    if (LITERAL_RECORDS && isNamed(entry)) {
+      return {
+        __proto__: SaleItemCategory.prototype,
+        id: entry.id,
+        name: entry.name,
+      } as SaleItemCategory;
+    }
+    return new SaleItemCategory(entry);
   }
 
   createSaleItemProduct(entry: WireSaleItemProduct): SaleItemProduct {
-    return new SaleItemProduct({
-      id: entry.id,
-      name: entry.name,
-      quantity: decimal(entry.quantity),
-    });
+    const quantity = decimal(entry.quantity);
+    if (LITERAL_RECORDS && isNamed(entry) && quantity !== undefined) {
+      return {
+        __proto__: SaleItemProduct.prototype,
+        id: entry.id,
+        name: entry.name,
+        quantity,
+      } as SaleItemProduct;
+    }
+    return new SaleItemProduct({ id: entry.id, name: entry.name, quantity });
   }
 
   createSaleItemProductChoice(entry: WireSaleItemProductChoice): SaleItemProductChoice {
@@ -79,13 +97,35 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createProductChoiceItem(entry: WireProductChoiceItem): ProductChoiceItem {
+    const quantityUnit = decimal(entry.quantity_unit);
+    const price = decimal(entry.price);
+    if (
+      LITERAL_RECORDS &&
+      entry.id !== undefined &&
+      entry.id !== null &&
+      entry.product_id !== undefined &&
+      entry.product_name !== undefined &&
+      quantityUnit !== undefined &&
+      price !== undefined &&
+      entry.position !== undefined
+    ) {
+      return {
+        __proto__: ProductChoiceItem.prototype,
+        id: entry.id,
+        productId: entry.product_id,
+        productName: entry.product_name,
+        quantityUnit,
+        price,
+        position: entry.position,
+      } as ProductChoiceItem;
+    }
     return new ProductChoiceItem({
       id: entry.id,
       productId: entry.product_id,
       productName: entry.product_name,
       position: entry.position,
-      quantityUnit: decimal(entry.quantity_unit),
-      price: decimal(entry.price),
+      quantityUnit,
+      price,
     });
   }
 
@@ -108,6 +148,17 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createPropertyChoiceItem(entry: WireNamed): PropertyChoiceItem {
-    return new PropertyChoiceItem({ id: entry.id, name: entry.name });
+    if (LITERAL_RECORDS && isNamed(entry)) {
+      return {
+        __proto__: PropertyChoiceItem.prototype,
+        id: entry.id,
+        name: entry.name,
+      } as PropertyChoiceItem;
+    }
+    return new PropertyChoiceItem(entry);
   }
 }
+
+/** An entry with an id and a name, the fields a named record is made of. */
+const isNamed = (entry: WireNamed): entry is WireNamed & { id: Identifier } =>
+  entry.id !== undefined && entry.id !== null && entry.name !== undefined;

@@ -60,7 +60,8 @@ const READ_BY_HAND = !('HermesInternal' in globalThis);
  */
 export function decimal(value: WireDecimal | undefined): number | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !READ_BY_HAND) return Number.parseFloat(String(value));
+  if (typeof value !== 'string') return Number.parseFloat(String(value));
+  if (!READ_BY_HAND) return Number.parseFloat(value);
   const length = value.length;
   const wholeStart = value.charCodeAt(0) === MINUS ? 1 : 0;
   let index = wholeStart;
