@@ -1,3 +1,4 @@
+import { billsOfShop } from '../db/bills';
 import { listCancelRequests } from '../sales/cancellation';
 import { BillStatus, CancelOrderItemStatus } from '../sales/constants';
 import { formatAmount } from '../sales/decimal';
@@ -6,7 +7,6 @@ import { shopDetail } from '../sales/shop';
 import {
   billOrders,
   billPayments,
-  listBills,
   paymentWorth,
   type PaymentRow,
   wireBill,
@@ -57,7 +57,7 @@ export function consoleDashboard(workspace: Workspace): ConsoleDashboard {
   const { sql } = workspace;
   const shopId = currentShopId(sql);
   if (shopId === null) return { shop: null, bills: [], cancelRequests: [] };
-  const bills = SHOWN_BILL_STATUSES.flatMap((status) => listBills(sql, shopId, status))
+  const bills = SHOWN_BILL_STATUSES.flatMap((status) => billsOfShop(sql, shopId, status))
     .sort((a, b) => a.id - b.id)
     .map((row) => ({
       bill: wireBill(row),

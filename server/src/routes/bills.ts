@@ -9,6 +9,7 @@ import {
   type RouteDeps,
   sessionOf,
 } from '../http/context';
+import { billsOfShop } from '../db/bills';
 import { notImplemented } from '../http/errors';
 import {
   addOrderSchema,
@@ -45,7 +46,6 @@ import {
   billActivities,
   billOrderItems,
   billOrders,
-  listBills,
   wireBill,
   wireBillDetail,
   wireOrder,
@@ -65,7 +65,7 @@ export function billRoutes(
   api.get(`${CURRENT}bills/`, { schema: { querystring: statusQuerySchema } }, (request) => {
     const shopId = currentShopId(sql);
     if (shopId === null) return [];
-    return listBills(sql, shopId, queryNumber(request.query.status)).map(wireBill);
+    return billsOfShop(sql, shopId, queryNumber(request.query.status)).map(wireBill);
   });
 
   api.get(

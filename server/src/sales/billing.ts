@@ -1,5 +1,16 @@
 import { checkPin, type PinAttempt } from '../auth/pinAttempts';
 import { hashPin, sameDigest } from '../auth/secrets';
+import {
+  type BillRow,
+  billById,
+  cancelBillRow,
+  closeBill,
+  setBillLabel,
+  setBillStatus,
+  setBillTable,
+  setBillType,
+  tableHasStandingBill,
+} from '../db/bills';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type {
   AddPaymentsBody,
@@ -32,12 +43,12 @@ import {
   requireCashier,
   requireReference,
 } from './records';
-import { type BillRow, billPayments, findBill, paymentWorth, wireBillDetail } from './wire';
+import { billPayments, paymentWorth, wireBillDetail } from './wire';
 
 /** Payments, the payment request, tables, labels and types of a bill. */
 
 function reread(workspace: Workspace, bill: BillRow) {
-  return wireBillDetail(workspace.sql, findBill(workspace.sql, bill.shop_id, bill.id)!);
+  return wireBillDetail(workspace.sql, billById(workspace.sql, bill.shop_id, bill.id)!);
 }
 
 export function addPayments(
@@ -82,7 +93,7 @@ export function requestPayment(workspace: Workspace, actor: Actor, billId: numbe
   return workspace.change((announce) => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'a payment request');
-    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.IN_PAYMENT, bill.id);
+    setBillStatus(workspace.sql, bill.id, BillStatus.IN_PAYMENT);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -99,7 +110,7 @@ export function cancelPaymentRequest(workspace: Workspace, actor: Actor, billId:
   return workspace.change((announce) => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'withdrawing a payment request');
-    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.OPENED, bill.id);
+    setBillStatus(workspace.sql, bill.id, BillStatus.OPENED);
     workspace.sql.run('DELETE FROM bill_payments WHERE bill_id = ?', bill.id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
@@ -163,7 +174,7 @@ export function confirmPaymentRequest(
       throw conflict('The bill has cancel requests that wait for a decision.');
     }
 
-    const total = findBill(sql, bill.shop_id, bill.id)!.total;
+    const total = billById(sql, bill.shop_id, bill.id)!.total;
     const payments = billPayments(sql, bill.id);
     const worths = payments.map(paymentWorth);
     // A payment without a value pays whatever is left.
@@ -176,13 +187,11 @@ export function confirmPaymentRequest(
     }
 
     const now = workspace.now();
-    sql.run(
-      'UPDATE bills SET status = ?, cashier_id = ?, closed_at = ? WHERE id = ?',
-      BillStatus.CLOSED,
-      body.cashier_id,
-      now,
-      bill.id,
-    );
+    closeBill(sql, bill.id, {
+      status: BillStatus.CLOSED,
+      cashierId: body.cashier_id,
+      closedAt: now,
+    });
     const receiptId = sql.insert(
       `INSERT INTO receipts (shop_id, bill_id, cashier_id, status, total_amount, paid_amount,
                              created, created_by)
@@ -249,16 +258,11 @@ export function moveBillToTable(
       body.table_id,
     );
     if (target.id === bill.table_id) throw conflict('The bill already stands on that table.');
-    const occupied = sql.one(
-      `SELECT 1 FROM bills WHERE table_id = ? AND shop_id = ? AND show_in_table_list = 1
-       AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})`,
-      target.id,
-      bill.shop_id,
-      ...STANDING_BILL_STATUSES,
-    );
-    if (occupied) throw conflict('The table already has a bill.');
+    if (tableHasStandingBill(sql, bill.shop_id, target.id)) {
+      throw conflict('The table already has a bill.');
+    }
 
-    sql.run('UPDATE bills SET table_id = ? WHERE id = ?', target.id, bill.id);
+    setBillTable(sql, bill.id, target.id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -282,7 +286,7 @@ export function updateLabel(workspace: Workspace, actor: Actor, billId: number, 
   return workspace.change(() => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new label');
-    workspace.sql.run('UPDATE bills SET label = ? WHERE id = ?', body.label, bill.id);
+    setBillLabel(workspace.sql, bill.id, body.label);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -308,7 +312,7 @@ export function updateBillType(
       'bill type',
       body.bill_type_id,
     );
-    workspace.sql.run('UPDATE bills SET type_id = ? WHERE id = ?', body.bill_type_id, bill.id);
+    setBillType(workspace.sql, bill.id, body.bill_type_id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -354,13 +358,11 @@ export function cancelBill(
       'bill',
     );
     if (!reason) throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
-    sql.run(
-      'UPDATE bills SET status = ?, cancel_reason_id = ?, closed_at = ? WHERE id = ?',
-      BillStatus.CANCELED,
-      body.reason_id,
-      workspace.now(),
-      bill.id,
-    );
+    cancelBillRow(sql, bill.id, {
+      status: BillStatus.CANCELED,
+      reasonId: body.reason_id,
+      closedAt: workspace.now(),
+    });
     sql.run(
       'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE bill_id = ? AND status = ?',
       CancelOrderItemStatus.REJECTED,

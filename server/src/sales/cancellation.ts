@@ -1,3 +1,4 @@
+import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { CancelItemsBody } from '../http/schemas';
@@ -18,7 +19,6 @@ import {
   requireBillStatus,
   requireCashier,
 } from './records';
-import { type BillRow, findBill } from './wire';
 import { groupBy, wireTable } from './wireParts';
 
 /**
@@ -318,7 +318,7 @@ function decideCancelRequest(
     if (request.status !== CancelOrderItemStatus.REQUESTED) {
       throw conflict('The cancel request has been decided already.');
     }
-    const bill = findBill(sql, request.shop_id, request.bill_id)!;
+    const bill = billById(sql, request.shop_id, request.bill_id)!;
     if (accept) requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
     sql.run(
       'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ?',

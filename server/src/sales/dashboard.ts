@@ -1,3 +1,4 @@
+import { billCountWithStatus } from '../db/bills';
 import type { Workspace } from '../workspace';
 import { BillStatus, OrderStatus, ReceiptStatus } from './constants';
 import { formatAmount } from './decimal';
@@ -10,7 +11,7 @@ export function dashboard(workspace: Workspace) {
   const count = (text: string, ...values: number[]) =>
     shopId === null ? 0 : (sql.one<{ n: number }>(text, shopId, ...values)?.n ?? 0);
   const billsIn = (status: number) =>
-    count('SELECT COUNT(*) AS n FROM bills WHERE shop_id = ? AND status = ?', status);
+    shopId === null ? 0 : billCountWithStatus(sql, shopId, status);
   return {
     shop_id: shopId,
     opened_bills: billsIn(BillStatus.OPENED),

@@ -1,3 +1,4 @@
+import { type BillRow, billById, insertBill } from '../db/bills';
 import type { Sql } from '../db/database';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import type {
@@ -27,7 +28,7 @@ import {
   requireOpenShop,
   requireReference,
 } from './records';
-import { type BillRow, findBill, findOrder, wireBillDetail, wireOrder } from './wire';
+import { findOrder, wireBillDetail, wireOrder } from './wire';
 
 /** Making bills and adding orders to them. */
 
@@ -219,13 +220,14 @@ export function insertPayments(sql: Sql, billId: number, payments: PreparedPayme
   }
 }
 
-interface NewBill {
+interface BillToOpen {
   body: CreateBillBody;
   status: number;
   showInTableList: boolean;
 }
 
-function insertBill(workspace: Workspace, actor: Actor, shopId: number, bill: NewBill): number {
+/** Checks what a new bill refers to and stores it. */
+function openBill(workspace: Workspace, actor: Actor, shopId: number, bill: BillToOpen): number {
   const { sql } = workspace;
   const { body } = bill;
   const tableId = body.table_id ?? null;
@@ -254,21 +256,18 @@ function insertBill(workspace: Workspace, actor: Actor, shopId: number, bill: Ne
         );
   if (!type) throw conflict('The workspace has no bill types.');
 
-  return sql.insert(
-    `INSERT INTO bills (shop_id, table_id, type_id, cashier_id, status, customer_count,
-                        send_to_outlet, show_in_table_list, created, created_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  return insertBill(sql, {
     shopId,
     tableId,
-    type.id,
+    typeId: type.id,
     cashierId,
-    bill.status,
-    body.customer_count ?? 0,
-    body.send_to_outlet === false ? 0 : 1,
-    bill.showInTableList ? 1 : 0,
-    workspace.now(),
-    actor.id,
-  );
+    status: bill.status,
+    customerCount: body.customer_count ?? 0,
+    sendToOutlet: body.send_to_outlet !== false,
+    showInTableList: bill.showInTableList,
+    created: workspace.now(),
+    createdBy: actor.id,
+  });
 }
 
 function announceNewBill(announce: Announce, bill: BillRow, orderId: number, actor: Actor): void {
@@ -291,7 +290,7 @@ export function createBillWithOrder(workspace: Workspace, actor: Actor, body: Cr
     const { sql } = workspace;
     const shopId = requireOpenShop(sql);
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
-    const billId = insertBill(workspace, actor, shopId, {
+    const billId = openBill(workspace, actor, shopId, {
       body,
       status: BillStatus.OPENED,
       showInTableList: body.show_in_table_list !== false,
@@ -304,7 +303,7 @@ export function createBillWithOrder(workspace: Workspace, actor: Actor, body: Cr
       body.send_to_outlet !== false,
       lines,
     );
-    const bill = findBill(sql, shopId, billId)!;
+    const bill = billById(sql, shopId, billId)!;
     recordActivity(workspace, {
       shopId,
       billId,
@@ -325,7 +324,7 @@ export function createInstantBill(workspace: Workspace, actor: Actor, body: Inst
     const shopId = requireOpenShop(sql);
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
     const payments = preparePayments(sql, body.payments);
-    const billId = insertBill(workspace, actor, shopId, {
+    const billId = openBill(workspace, actor, shopId, {
       body,
       status: BillStatus.IN_PAYMENT,
       showInTableList: body.show_in_table_list === true,
@@ -339,7 +338,7 @@ export function createInstantBill(workspace: Workspace, actor: Actor, body: Inst
       lines,
     );
     insertPayments(sql, billId, payments);
-    const bill = findBill(sql, shopId, billId)!;
+    const bill = billById(sql, shopId, billId)!;
     recordActivity(workspace, {
       shopId,
       billId,

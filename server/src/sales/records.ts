@@ -1,8 +1,8 @@
+import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { Actor, Workspace } from '../workspace';
 import { type ActivityCode, ShopStatus } from './constants';
-import { type BillRow, findBill } from './wire';
 
 /** Lookups and bookkeeping that every sales operation shares. */
 
@@ -20,7 +20,7 @@ export function requireOpenShop(sql: Sql): number {
 /** A bill of the current shop; 404 when there is none with that id. */
 export function requireBill(sql: Sql, billId: number): BillRow {
   const shopId = currentShopId(sql);
-  const bill = shopId === null ? undefined : findBill(sql, shopId, billId);
+  const bill = shopId === null ? undefined : billById(sql, shopId, billId);
   if (!bill) throw notFound('No such bill.');
   return bill;
 }

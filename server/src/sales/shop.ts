@@ -1,14 +1,9 @@
+import { standingBillCount } from '../db/bills';
 import type { Sql } from '../db/database';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type { CloseCashierBody, OpenCashierBody } from '../http/schemas';
 import type { Actor, Workspace } from '../workspace';
-import {
-  ActivityAction,
-  BUSCodes,
-  ShopCashierStatus,
-  ShopStatus,
-  STANDING_BILL_STATUSES,
-} from './constants';
+import { ActivityAction, BUSCodes, ShopCashierStatus, ShopStatus } from './constants';
 import { formatAmount, toSatang } from './decimal';
 import { currentShopId, recordActivity, requireCashier, requireReference } from './records';
 import { type WireUserSummary, wireUserSummary } from './wireParts';
@@ -162,14 +157,9 @@ export function closeShop(workspace: Workspace, actor: Actor) {
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
-    const standing = sql.one<{ count: number }>(
-      `SELECT COUNT(*) AS count FROM bills WHERE shop_id = ?
-       AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})`,
-      shopId,
-      ...STANDING_BILL_STATUSES,
-    );
-    if (standing && standing.count > 0) {
-      throw conflict(`${standing.count} bills are still open; settle or cancel them first.`);
+    const standing = standingBillCount(sql, shopId);
+    if (standing > 0) {
+      throw conflict(`${standing} bills are still open; settle or cancel them first.`);
     }
     const now = workspace.now();
     sql.run(

@@ -1,6 +1,6 @@
+import { standingTableBills } from '../db/bills';
 import { notFound } from '../http/errors';
 import type { Workspace } from '../workspace';
-import { STANDING_BILL_STATUSES } from './constants';
 import { currentShopId } from './records';
 import { groupBy, type WireTable, wireTable } from './wireParts';
 
@@ -17,17 +17,7 @@ export function tableStatusList(workspace: Workspace, zoneId: number | null) {
     zoneId,
   );
   const shopId = currentShopId(sql);
-  const bills =
-    shopId === null
-      ? []
-      : sql.all<{ id: number; status: number; table_id: number }>(
-          `SELECT id, status, table_id FROM bills
-           WHERE shop_id = ? AND table_id IS NOT NULL AND show_in_table_list = 1
-           AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})
-           ORDER BY id`,
-          shopId,
-          ...STANDING_BILL_STATUSES,
-        );
+  const bills = shopId === null ? [] : standingTableBills(sql, shopId);
   const billsByTable = groupBy(bills, (bill) => bill.table_id);
   return tables.map((table) => {
     const standing = billsByTable.get(table.id) ?? [];

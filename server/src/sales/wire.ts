@@ -1,18 +1,12 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
+import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
+import { type JoinedCreator, type JoinedTable, LIVE_ITEMS_TOTAL } from '../db/joins';
 import { OrderStatus } from './constants';
 import { formatAmount, formatQuantity } from './decimal';
 import { type WireTable, wireUserSummary } from './wireParts';
 
 /** Bills, orders and what hangs on them, read from the database into their wire forms. */
-
-const LIVE_ITEMS_TOTAL = `COALESCE(SUM(line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity)), 0)`;
-
-interface JoinedTable {
-  table_id: number | null;
-  table_name: string | null;
-  table_position: number | null;
-}
 
 function joinedTable(row: JoinedTable): WireTable | null {
   return row.table_id === null
@@ -20,61 +14,8 @@ function joinedTable(row: JoinedTable): WireTable | null {
     : { id: row.table_id, name: row.table_name ?? '', position: row.table_position ?? 0 };
 }
 
-interface JoinedCreator {
-  created_by: number;
-  first_name: string;
-  last_name: string;
-}
-
 function joinedCreator(row: JoinedCreator) {
   return { id: row.created_by, first_name: row.first_name, last_name: row.last_name };
-}
-
-export interface BillRow extends JoinedTable, JoinedCreator {
-  id: number;
-  shop_id: number;
-  zone_id: number | null;
-  type_id: number;
-  type_name: string;
-  cashier_id: number | null;
-  cashier_name: string | null;
-  status: number;
-  label: string;
-  customer_count: number;
-  send_to_outlet: number;
-  show_in_table_list: number;
-  cancel_reason_id: number | null;
-  reason_name: string | null;
-  reason_key: string | null;
-  created: string;
-  closed_at: string | null;
-  total: number;
-}
-
-const BILL_SELECT = `
-  SELECT b.*, t.name AS table_name, t.position AS table_position, t.zone_id AS zone_id,
-         bt.name AS type_name, c.name AS cashier_name, r.name AS reason_name, r.key AS reason_key,
-         u.first_name, u.last_name,
-         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi JOIN orders o ON o.id = oi.order_id
-          WHERE o.bill_id = b.id AND o.status != ${OrderStatus.REJECTED}) AS total
-  FROM bills b
-  LEFT JOIN dining_tables t ON t.id = b.table_id
-  JOIN bill_types bt ON bt.id = b.type_id
-  LEFT JOIN cashiers c ON c.id = b.cashier_id
-  LEFT JOIN reasons r ON r.id = b.cancel_reason_id
-  JOIN users u ON u.id = b.created_by`;
-
-export function findBill(sql: Sql, shopId: number, billId: number): BillRow | undefined {
-  return sql.one<BillRow>(`${BILL_SELECT} WHERE b.id = ? AND b.shop_id = ?`, billId, shopId);
-}
-
-export function listBills(sql: Sql, shopId: number, status: number | null): BillRow[] {
-  return sql.all<BillRow>(
-    `${BILL_SELECT} WHERE b.shop_id = ? AND (? IS NULL OR b.status = ?) ORDER BY b.id DESC`,
-    shopId,
-    status,
-    status,
-  );
 }
 
 export function wireBill(row: BillRow) {
