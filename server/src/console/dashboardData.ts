@@ -1,17 +1,11 @@
 import { billsOfShop } from '../db/bills';
+import { ordersOfBill } from '../db/orders';
 import { listCancelRequests } from '../sales/cancellation';
 import { BillStatus, CancelOrderItemStatus } from '../sales/constants';
 import { formatAmount } from '../sales/decimal';
 import { currentShopId } from '../sales/records';
 import { shopDetail } from '../sales/shop';
-import {
-  billOrders,
-  billPayments,
-  paymentWorth,
-  type PaymentRow,
-  wireBill,
-  wireOrder,
-} from '../sales/wire';
+import { billPayments, paymentWorth, type PaymentRow, wireBill, wireOrder } from '../sales/wire';
 import type { Workspace } from '../workspace';
 
 /** What the cashier sees on the console, read through the same queries as the REST answers. */
@@ -61,7 +55,7 @@ export function consoleDashboard(workspace: Workspace): ConsoleDashboard {
     .sort((a, b) => a.id - b.id)
     .map((row) => ({
       bill: wireBill(row),
-      orders: billOrders(sql, row.id).map((order) => wireOrder(sql, order)),
+      orders: ordersOfBill(sql, row.id).map((order) => wireOrder(sql, order)),
       payments: billPayments(sql, row.id).map(consolePayment),
     }));
   const cancelRequests = listCancelRequests(workspace)

@@ -10,6 +10,7 @@ import {
   sessionOf,
 } from '../http/context';
 import { billsOfShop } from '../db/bills';
+import { ordersOfBill } from '../db/orders';
 import { notImplemented } from '../http/errors';
 import {
   addOrderSchema,
@@ -42,14 +43,7 @@ import { allowedCancelItems, createCancelRequest, listCancelRequests } from '../
 import { addOrderToBill, createBillWithOrder, createInstantBill } from '../sales/ordering';
 import { currentShopId, requireBill } from '../sales/records';
 import { tableStatusList } from '../sales/tables';
-import {
-  billActivities,
-  billOrderItems,
-  billOrders,
-  wireBill,
-  wireBillDetail,
-  wireOrder,
-} from '../sales/wire';
+import { billActivities, billOrderItems, wireBill, wireBillDetail, wireOrder } from '../sales/wire';
 
 const CURRENT = `${API}sales/shops/current/`;
 const BILL = `${CURRENT}bills/:id/`;
@@ -125,7 +119,7 @@ export function billRoutes(
   );
 
   api.get<{ Params: IdParams }>(`${BILL}orders/`, (request) =>
-    billOrders(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
+    ordersOfBill(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
   );
 
   api.get<{ Params: IdParams }>(`${BILL}activities/`, (request) =>

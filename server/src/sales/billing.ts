@@ -11,6 +11,7 @@ import {
   setBillType,
   tableHasStandingBill,
 } from '../db/bills';
+import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type {
   AddPaymentsBody,
@@ -129,12 +130,8 @@ function approvePendingOrders(
   bill: BillRow,
   announce: Announce,
 ): void {
-  const pending = workspace.sql.all<{ id: number }>(
-    'SELECT id FROM orders WHERE bill_id = ? AND status = ? ORDER BY id',
-    bill.id,
-    OrderStatus.UNAPPROVED,
-  );
-  for (const { id } of pending) approveOrderIn(workspace, actor, id, announce);
+  const pending = billOrderIdsWithStatus(workspace.sql, bill.id, OrderStatus.UNAPPROVED);
+  for (const id of pending) approveOrderIn(workspace, actor, id, announce);
 }
 
 /** The cashier takes the payment: the bill closes and a receipt is issued. */
@@ -155,13 +152,7 @@ export function confirmPaymentRequest(
       body.cashier_id,
     );
     if (body.auto_approve_order) approvePendingOrders(workspace, actor, bill, announce);
-    else if (
-      sql.one(
-        'SELECT 1 FROM orders WHERE bill_id = ? AND status = ?',
-        bill.id,
-        OrderStatus.UNAPPROVED,
-      )
-    ) {
+    else if (billHasOrderWithStatus(sql, bill.id, OrderStatus.UNAPPROVED)) {
       throw conflict('The bill has orders that wait for approval.');
     }
     if (

@@ -1,4 +1,5 @@
 import { billCountWithStatus } from '../db/bills';
+import { shopOrderCountWithStatus } from '../db/orders';
 import type { Workspace } from '../workspace';
 import { BillStatus, OrderStatus, ReceiptStatus } from './constants';
 import { formatAmount } from './decimal';
@@ -18,11 +19,8 @@ export function dashboard(workspace: Workspace) {
     in_payment_bills: billsIn(BillStatus.IN_PAYMENT),
     closed_bills: billsIn(BillStatus.CLOSED),
     canceled_bills: billsIn(BillStatus.CANCELED),
-    unapproved_orders: count(
-      `SELECT COUNT(*) AS n FROM orders o JOIN bills b ON b.id = o.bill_id
-       WHERE b.shop_id = ? AND o.status = ?`,
-      OrderStatus.UNAPPROVED,
-    ),
+    unapproved_orders:
+      shopId === null ? 0 : shopOrderCountWithStatus(sql, shopId, OrderStatus.UNAPPROVED),
     receipt_count: count(
       'SELECT COUNT(*) AS n FROM receipts WHERE shop_id = ? AND status = ?',
       ReceiptStatus.COMPLETED,

@@ -1,5 +1,6 @@
 import { type BillRow, billById, insertBill } from '../db/bills';
 import type { Sql } from '../db/database';
+import { insertOrder, orderById } from '../db/orders';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import type {
   AddOrderBody,
@@ -28,7 +29,7 @@ import {
   requireOpenShop,
   requireReference,
 } from './records';
-import { findOrder, wireBillDetail, wireOrder } from './wire';
+import { wireBillDetail, wireOrder } from './wire';
 
 /** Making bills and adding orders to them. */
 
@@ -140,7 +141,8 @@ function checkOrderStatus(actor: Actor, status: number): void {
   }
 }
 
-function insertOrder(
+/** Stores an order with its lines; one that needs no approval is decided by its creator. */
+function postOrder(
   workspace: Workspace,
   actor: Actor,
   billId: number,
@@ -150,17 +152,16 @@ function insertOrder(
 ): number {
   const { sql } = workspace;
   const now = workspace.now();
-  const orderId = sql.insert(
-    `INSERT INTO orders (bill_id, status, send_to_outlet, created, created_by, decided_by, decided_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  const decided = status === OrderStatus.NORMAL;
+  const orderId = insertOrder(sql, {
     billId,
     status,
-    sendToOutlet ? 1 : 0,
-    now,
-    actor.id,
-    status === OrderStatus.NORMAL ? actor.id : null,
-    status === OrderStatus.NORMAL ? now : null,
-  );
+    sendToOutlet,
+    created: now,
+    createdBy: actor.id,
+    decidedBy: decided ? actor.id : null,
+    decidedAt: decided ? now : null,
+  });
   for (const line of lines) {
     sql.insert(
       `INSERT INTO orderitems (order_id, saleitem_id, outlet_id, quantity, unit_price, note,
@@ -295,7 +296,7 @@ export function createBillWithOrder(workspace: Workspace, actor: Actor, body: Cr
       status: BillStatus.OPENED,
       showInTableList: body.show_in_table_list !== false,
     });
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       billId,
@@ -329,7 +330,7 @@ export function createInstantBill(workspace: Workspace, actor: Actor, body: Inst
       status: BillStatus.IN_PAYMENT,
       showInTableList: body.show_in_table_list === true,
     });
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       billId,
@@ -370,7 +371,7 @@ export function addOrderToBill(
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'new orders');
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       bill.id,
@@ -391,6 +392,6 @@ export function addOrderToBill(
       order_id: orderId,
       user_id: actor.id,
     });
-    return wireOrder(sql, findOrder(sql, bill.shop_id, orderId)!);
+    return wireOrder(sql, orderById(sql, bill.shop_id, orderId)!);
   });
 }

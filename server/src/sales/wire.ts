@@ -1,7 +1,8 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
 import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
-import { type JoinedCreator, type JoinedTable, LIVE_ITEMS_TOTAL } from '../db/joins';
+import type { OrderRow } from '../db/orders';
+import type { JoinedCreator, JoinedTable } from '../db/joins';
 import { OrderStatus } from './constants';
 import { formatAmount, formatQuantity } from './decimal';
 import { type WireTable, wireUserSummary } from './wireParts';
@@ -146,55 +147,6 @@ export function billOrderItems(sql: Sql, billId: number) {
       billId,
     )
     .map(wireOrderItem);
-}
-
-export interface OrderRow extends JoinedTable, JoinedCreator {
-  id: number;
-  bill_id: number;
-  bill_status: number;
-  shop_id: number;
-  zone_id: number | null;
-  status: number;
-  send_to_outlet: number;
-  created: string;
-  decided_by: number | null;
-  decided_at: string | null;
-  total: number;
-}
-
-const ORDER_SELECT = `
-  SELECT o.*, b.status AS bill_status, b.shop_id, b.table_id, t.name AS table_name,
-         t.position AS table_position, t.zone_id AS zone_id, u.first_name, u.last_name,
-         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi WHERE oi.order_id = o.id) AS total
-  FROM orders o
-  JOIN bills b ON b.id = o.bill_id
-  LEFT JOIN dining_tables t ON t.id = b.table_id
-  JOIN users u ON u.id = o.created_by`;
-
-export function findOrder(sql: Sql, shopId: number, orderId: number): OrderRow | undefined {
-  return sql.one<OrderRow>(`${ORDER_SELECT} WHERE o.id = ? AND b.shop_id = ?`, orderId, shopId);
-}
-
-export interface OrderFilter {
-  status: number | null;
-  createdBy: number | null;
-}
-
-export function listOrders(sql: Sql, shopId: number, filter: OrderFilter): OrderRow[] {
-  return sql.all<OrderRow>(
-    `${ORDER_SELECT}
-     WHERE b.shop_id = ? AND (? IS NULL OR o.status = ?) AND (? IS NULL OR o.created_by = ?)
-     ORDER BY o.id DESC`,
-    shopId,
-    filter.status,
-    filter.status,
-    filter.createdBy,
-    filter.createdBy,
-  );
-}
-
-export function billOrders(sql: Sql, billId: number): OrderRow[] {
-  return sql.all<OrderRow>(`${ORDER_SELECT} WHERE o.bill_id = ? ORDER BY o.id`, billId);
 }
 
 export function wireOrder(sql: Sql, row: OrderRow) {
