@@ -1,5 +1,10 @@
 import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
+import {
+  applyCancelRequest,
+  type CancellableItemRow,
+  cancellableItemsOfBill,
+} from '../db/orderItems';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { CancelItemsBody } from '../http/schemas';
 import type { Actor, Announce, Workspace } from '../workspace';
@@ -26,32 +31,13 @@ import { groupBy, wireTable } from './wireParts';
  * still waits is withdrawn instead); a pending request holds its quantities until it is decided.
  */
 
-interface CancellableRow {
-  orderitem_id: number;
-  saleitem_id: number;
-  saleitem_name: string;
-  note: string;
-  available: number;
-}
-
-function cancellableItems(sql: Sql, billId: number): CancellableRow[] {
-  return sql
-    .all<CancellableRow>(
-      `SELECT oi.id AS orderitem_id, oi.saleitem_id, s.name AS saleitem_name, oi.note,
-            oi.quantity - oi.cancelled_quantity - COALESCE((
-              SELECT SUM(ci.quantity) FROM cancel_request_items ci
-              JOIN cancel_requests r ON r.id = ci.request_id
-              WHERE ci.orderitem_id = oi.id AND r.status = ?), 0) AS available
-     FROM orderitems oi
-     JOIN orders o ON o.id = oi.order_id
-     JOIN saleitems s ON s.id = oi.saleitem_id
-     WHERE o.bill_id = ? AND o.status = ?
-     ORDER BY oi.id`,
-      CancelOrderItemStatus.REQUESTED,
-      billId,
-      OrderStatus.NORMAL,
-    )
-    .filter((row) => row.available > 0);
+function cancellableItems(sql: Sql, billId: number): CancellableItemRow[] {
+  return cancellableItemsOfBill(
+    sql,
+    billId,
+    OrderStatus.NORMAL,
+    CancelOrderItemStatus.REQUESTED,
+  ).filter((row) => row.available > 0);
 }
 
 const itemKey = (saleitemId: number, note: string) => `${saleitemId}\u0000${note}`;
@@ -109,17 +95,6 @@ function allocate(sql: Sql, bill: BillRow, body: CancelItemsBody): Allocation[] 
     }
   }
   return allocations;
-}
-
-function applyCancellation(sql: Sql, requestId: number): void {
-  sql.run(
-    `UPDATE orderitems SET cancelled_quantity = cancelled_quantity + (
-       SELECT ci.quantity FROM cancel_request_items ci
-       WHERE ci.request_id = ? AND ci.orderitem_id = orderitems.id)
-     WHERE id IN (SELECT orderitem_id FROM cancel_request_items WHERE request_id = ?)`,
-    requestId,
-    requestId,
-  );
 }
 
 function announceCancelled(announce: Announce, bill: BillRow, requestId: number, actor: Actor) {
@@ -185,7 +160,7 @@ export function createCancelRequest(
         user_id: actor.id,
       });
     } else {
-      applyCancellation(sql, requestId);
+      applyCancelRequest(sql, requestId);
       recordActivity(workspace, {
         shopId: bill.shop_id,
         billId: bill.id,
@@ -330,7 +305,7 @@ function decideCancelRequest(
     const params = { cancel_request_id: request.id };
     const place = { ...billPlace(bill), cancel_request_id: request.id, user_id: actor.id };
     if (accept) {
-      applyCancellation(sql, request.id);
+      applyCancelRequest(sql, request.id);
       for (const action of [
         ActivityAction.BILL_ORDERITEM_APPROVE_CANCEL_REQUEST,
         ActivityAction.BILL_ORDERITEM_CANCEL_ORDERITEM,

@@ -1,5 +1,6 @@
 import { type BillRow, billById, insertBill } from '../db/bills';
 import type { Sql } from '../db/database';
+import { insertOrderItem, type NewOrderItem } from '../db/orderItems';
 import { insertOrder, orderById } from '../db/orders';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import type {
@@ -33,16 +34,6 @@ import { wireBillDetail, wireOrder } from './wire';
 
 /** Making bills and adding orders to them. */
 
-interface PreparedLine {
-  saleitemId: number;
-  outletId: number | null;
-  quantity: number;
-  unitPrice: number;
-  note: string;
-  productChoices: string;
-  propertyChoices: string;
-}
-
 interface ChoiceRow {
   id: number;
   group_id: number;
@@ -64,7 +55,7 @@ function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], wha
   return picked;
 }
 
-function prepareLine(sql: Sql, input: OrderItemInput): PreparedLine {
+function prepareLine(sql: Sql, input: OrderItemInput): NewOrderItem {
   const item = requireReference(
     sql.one<{ id: number; name: string; price: number; status: number }>(
       'SELECT id, name, price, status FROM saleitems WHERE id = ?',
@@ -148,7 +139,7 @@ function postOrder(
   billId: number,
   status: number,
   sendToOutlet: boolean,
-  lines: PreparedLine[],
+  lines: NewOrderItem[],
 ): number {
   const { sql } = workspace;
   const now = workspace.now();
@@ -162,21 +153,7 @@ function postOrder(
     decidedBy: decided ? actor.id : null,
     decidedAt: decided ? now : null,
   });
-  for (const line of lines) {
-    sql.insert(
-      `INSERT INTO orderitems (order_id, saleitem_id, outlet_id, quantity, unit_price, note,
-                               product_choices, property_choices)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      orderId,
-      line.saleitemId,
-      line.outletId,
-      line.quantity,
-      line.unitPrice,
-      line.note,
-      line.productChoices,
-      line.propertyChoices,
-    );
-  }
+  for (const line of lines) insertOrderItem(sql, orderId, line);
   return orderId;
 }
 

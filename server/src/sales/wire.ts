@@ -1,9 +1,9 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
 import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
-import type { OrderRow } from '../db/orders';
 import type { JoinedCreator, JoinedTable } from '../db/joins';
-import { OrderStatus } from './constants';
+import { countedItemsOfBill, itemsOfOrder, type OrderItemRow } from '../db/orderItems';
+import type { OrderRow } from '../db/orders';
 import { formatAmount, formatQuantity } from './decimal';
 import { type WireTable, wireUserSummary } from './wireParts';
 
@@ -95,31 +95,6 @@ export function wireBillDetail(sql: Sql, row: BillRow) {
   };
 }
 
-interface OrderItemRow {
-  id: number;
-  order_id: number;
-  order_status: number;
-  saleitem_id: number;
-  saleitem_name: string;
-  outlet_id: number | null;
-  outlet_name: string | null;
-  quantity: number;
-  cancelled_quantity: number;
-  unit_price: number;
-  note: string;
-  product_choices: string;
-  property_choices: string;
-  total: number;
-}
-
-const ORDERITEM_SELECT = `
-  SELECT oi.*, o.status AS order_status, s.name AS saleitem_name, ou.name AS outlet_name,
-         line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity) AS total
-  FROM orderitems oi
-  JOIN orders o ON o.id = oi.order_id
-  JOIN saleitems s ON s.id = oi.saleitem_id
-  LEFT JOIN outlets ou ON ou.id = oi.outlet_id`;
-
 function wireOrderItem(row: OrderItemRow) {
   return {
     id: row.id,
@@ -140,13 +115,7 @@ function wireOrderItem(row: OrderItemRow) {
 
 /** The items of a bill's orders that still count: a rejected order's items are left out. */
 export function billOrderItems(sql: Sql, billId: number) {
-  return sql
-    .all<OrderItemRow>(
-      `${ORDERITEM_SELECT} WHERE o.bill_id = ? AND o.status != ${OrderStatus.REJECTED}
-       ORDER BY oi.id`,
-      billId,
-    )
-    .map(wireOrderItem);
+  return countedItemsOfBill(sql, billId).map(wireOrderItem);
 }
 
 export function wireOrder(sql: Sql, row: OrderRow) {
@@ -161,9 +130,7 @@ export function wireOrder(sql: Sql, row: OrderRow) {
     zone_id: row.zone_id,
     send_to_outlet: row.send_to_outlet === 1,
     total_amount: formatAmount(row.total),
-    orderitems: sql
-      .all<OrderItemRow>(`${ORDERITEM_SELECT} WHERE oi.order_id = ? ORDER BY oi.id`, row.id)
-      .map(wireOrderItem),
+    orderitems: itemsOfOrder(sql, row.id).map(wireOrderItem),
   };
 }
 
