@@ -1,3 +1,4 @@
+import { paymentsOfBill, type PaymentRow } from '../db/billPayments';
 import { billsOfShop } from '../db/bills';
 import { ordersOfBill } from '../db/orders';
 import { listCancelRequests } from '../sales/cancellation';
@@ -5,7 +6,7 @@ import { BillStatus, CancelOrderItemStatus } from '../sales/constants';
 import { formatAmount } from '../sales/decimal';
 import { currentShopId } from '../sales/records';
 import { shopDetail } from '../sales/shop';
-import { billPayments, paymentWorth, type PaymentRow, wireBill, wireOrder } from '../sales/wire';
+import { paymentWorth, wireBill, wireOrder } from '../sales/wire';
 import type { Workspace } from '../workspace';
 
 /** What the cashier sees on the console, read through the same queries as the REST answers. */
@@ -56,7 +57,7 @@ export function consoleDashboard(workspace: Workspace): ConsoleDashboard {
     .map((row) => ({
       bill: wireBill(row),
       orders: ordersOfBill(sql, row.id).map((order) => wireOrder(sql, order)),
-      payments: billPayments(sql, row.id).map(consolePayment),
+      payments: paymentsOfBill(sql, row.id).map(consolePayment),
     }));
   const cancelRequests = listCancelRequests(workspace)
     .filter((request) => request.status === CancelOrderItemStatus.REQUESTED)

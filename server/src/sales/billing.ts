@@ -1,5 +1,6 @@
 import { checkPin, type PinAttempt } from '../auth/pinAttempts';
 import { hashPin, sameDigest } from '../auth/secrets';
+import { deleteBillPayments, deleteBillPaymentsByMethod, paymentsOfBill } from '../db/billPayments';
 import {
   type BillRow,
   billById,
@@ -44,7 +45,7 @@ import {
   requireCashier,
   requireReference,
 } from './records';
-import { billPayments, paymentWorth, wireBillDetail } from './wire';
+import { paymentWorth, wireBillDetail } from './wire';
 
 /** Payments, the payment request, tables, labels and types of a bill. */
 
@@ -75,12 +76,8 @@ export function removePaymentMethod(
   return workspace.change(() => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'changing payments');
-    const removed = workspace.sql.run(
-      'DELETE FROM bill_payments WHERE bill_id = ? AND payment_method_id = ?',
-      bill.id,
-      body.payment_method_id,
-    );
-    if (removed.changes === 0) throw notFound('The bill has no payment with that method.');
+    const removed = deleteBillPaymentsByMethod(workspace.sql, bill.id, body.payment_method_id);
+    if (removed === 0) throw notFound('The bill has no payment with that method.');
     return reread(workspace, bill);
   });
 }
@@ -112,7 +109,7 @@ export function cancelPaymentRequest(workspace: Workspace, actor: Actor, billId:
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'withdrawing a payment request');
     setBillStatus(workspace.sql, bill.id, BillStatus.OPENED);
-    workspace.sql.run('DELETE FROM bill_payments WHERE bill_id = ?', bill.id);
+    deleteBillPayments(workspace.sql, bill.id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -166,7 +163,7 @@ export function confirmPaymentRequest(
     }
 
     const total = billById(sql, bill.shop_id, bill.id)!.total;
-    const payments = billPayments(sql, bill.id);
+    const payments = paymentsOfBill(sql, bill.id);
     const worths = payments.map(paymentWorth);
     // A payment without a value pays whatever is left.
     const paysTheRest = worths.some((worth) => worth === null);

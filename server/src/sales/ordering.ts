@@ -1,3 +1,4 @@
+import { insertBillPayment, type NewPayment } from '../db/billPayments';
 import { type BillRow, billById, insertBill } from '../db/bills';
 import type { Sql } from '../db/database';
 import { insertOrderItem, type NewOrderItem } from '../db/orderItems';
@@ -157,14 +158,8 @@ function postOrder(
   return orderId;
 }
 
-interface PreparedPayment {
-  methodId: number;
-  value: number | null;
-  ref: string | null;
-}
-
 /** Payment entries checked against their methods; values are kept in hundredths. */
-export function preparePayments(sql: Sql, entries: PaymentInput[]): PreparedPayment[] {
+export function preparePayments(sql: Sql, entries: PaymentInput[]): NewPayment[] {
   return entries.map((entry) => {
     const method = requireReference(
       sql.one<{ type: number }>(
@@ -186,16 +181,8 @@ export function preparePayments(sql: Sql, entries: PaymentInput[]): PreparedPaym
   });
 }
 
-export function insertPayments(sql: Sql, billId: number, payments: PreparedPayment[]): void {
-  for (const payment of payments) {
-    sql.insert(
-      'INSERT INTO bill_payments (bill_id, payment_method_id, value, ref) VALUES (?, ?, ?, ?)',
-      billId,
-      payment.methodId,
-      payment.value,
-      payment.ref,
-    );
-  }
+export function insertPayments(sql: Sql, billId: number, payments: NewPayment[]): void {
+  for (const payment of payments) insertBillPayment(sql, billId, payment);
 }
 
 interface BillToOpen {

@@ -1,6 +1,7 @@
+import type { PaymentRow } from '../db/billPayments';
 import type { Sql } from '../db/database';
 import { formatAmount } from './decimal';
-import { type PaymentRow, wirePayment } from './wire';
+import { wirePayment } from './wire';
 
 /** Receipts issued when a payment is confirmed. */
 

@@ -1,4 +1,5 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
+import { paymentsOfBill, type PaymentRow } from '../db/billPayments';
 import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
 import type { JoinedCreator, JoinedTable } from '../db/joins';
@@ -43,16 +44,6 @@ export function wireBill(row: BillRow) {
   };
 }
 
-export interface PaymentRow {
-  id: number;
-  payment_method_id: number;
-  name: string;
-  type: number;
-  coupon_price: number | null;
-  value: number | null;
-  ref: string | null;
-}
-
 /** What a payment is worth in satang: coupons count, other methods carry the amount. */
 export function paymentWorth(payment: Pick<PaymentRow, 'coupon_price' | 'value'>): number | null {
   if (payment.value === null) return null;
@@ -77,17 +68,8 @@ export function wirePayment(row: PaymentRow) {
   };
 }
 
-export function billPayments(sql: Sql, billId: number): PaymentRow[] {
-  return sql.all<PaymentRow>(
-    `SELECT p.id, p.payment_method_id, m.name, m.type, m.coupon_price, p.value, p.ref
-     FROM bill_payments p JOIN payment_methods m ON m.id = p.payment_method_id
-     WHERE p.bill_id = ? ORDER BY p.id`,
-    billId,
-  );
-}
-
 export function wireBillDetail(sql: Sql, row: BillRow) {
-  const payments = billPayments(sql, row.id);
+  const payments = paymentsOfBill(sql, row.id);
   return {
     ...wireBill(row),
     discounts: [],
