@@ -12,6 +12,7 @@ import {
   setBillType,
   tableHasStandingBill,
 } from '../db/bills';
+import { insertReceiptForBill, receiptById } from '../db/receipts';
 import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type {
@@ -36,7 +37,7 @@ import {
 import { formatAmount } from './decimal';
 import { insertPayments, preparePayments } from './ordering';
 import { approveOrderIn } from './orderDecisions';
-import { findReceipt, wireReceipt } from './receipts';
+import { wireReceipt } from './receipts';
 import {
   billPlace,
   recordActivity,
@@ -180,25 +181,16 @@ export function confirmPaymentRequest(
       cashierId: body.cashier_id,
       closedAt: now,
     });
-    const receiptId = sql.insert(
-      `INSERT INTO receipts (shop_id, bill_id, cashier_id, status, total_amount, paid_amount,
-                             created, created_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      bill.shop_id,
-      bill.id,
-      body.cashier_id,
-      ReceiptStatus.COMPLETED,
-      total,
-      paysTheRest ? Math.max(paid, total) : paid,
-      now,
-      actor.id,
-    );
-    sql.run(
-      `INSERT INTO receipt_payments (receipt_id, payment_method_id, value, ref)
-       SELECT ?, payment_method_id, value, ref FROM bill_payments WHERE bill_id = ? ORDER BY id`,
-      receiptId,
-      bill.id,
-    );
+    const receiptId = insertReceiptForBill(sql, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      cashierId: body.cashier_id,
+      status: ReceiptStatus.COMPLETED,
+      totalAmount: total,
+      paidAmount: paysTheRest ? Math.max(paid, total) : paid,
+      created: now,
+      createdBy: actor.id,
+    });
     for (const action of [
       ActivityAction.BILL_CONFIRM_PAYMENT_REQUEST,
       ActivityAction.BILL_CLOSE_BILL,
@@ -222,7 +214,7 @@ export function confirmPaymentRequest(
       receipt_id: receiptId,
       user_id: actor.id,
     });
-    return wireReceipt(sql, findReceipt(sql, bill.shop_id, receiptId)!);
+    return wireReceipt(sql, receiptById(sql, bill.shop_id, receiptId)!);
   });
 }
 
