@@ -12,6 +12,10 @@ import {
   setBillType,
   tableHasStandingBill,
 } from '../db/bills';
+import {
+  billHasCancelRequestWithStatus,
+  decidePendingCancelRequestsOfBill,
+} from '../db/cancelRequests';
 import { insertReceiptForBill, receiptById } from '../db/receipts';
 import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
@@ -153,13 +157,7 @@ export function confirmPaymentRequest(
     else if (billHasOrderWithStatus(sql, bill.id, OrderStatus.UNAPPROVED)) {
       throw conflict('The bill has orders that wait for approval.');
     }
-    if (
-      sql.one(
-        'SELECT 1 FROM cancel_requests WHERE bill_id = ? AND status = ?',
-        bill.id,
-        CancelOrderItemStatus.REQUESTED,
-      )
-    ) {
+    if (billHasCancelRequestWithStatus(sql, bill.id, CancelOrderItemStatus.REQUESTED)) {
       throw conflict('The bill has cancel requests that wait for a decision.');
     }
 
@@ -343,14 +341,11 @@ export function cancelBill(
       reasonId: body.reason_id,
       closedAt: workspace.now(),
     });
-    sql.run(
-      'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE bill_id = ? AND status = ?',
-      CancelOrderItemStatus.REJECTED,
-      actor.id,
-      workspace.now(),
-      bill.id,
-      CancelOrderItemStatus.REQUESTED,
-    );
+    decidePendingCancelRequestsOfBill(sql, bill.id, CancelOrderItemStatus.REQUESTED, {
+      status: CancelOrderItemStatus.REJECTED,
+      decidedBy: actor.id,
+      decidedAt: workspace.now(),
+    });
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,

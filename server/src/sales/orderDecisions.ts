@@ -1,3 +1,4 @@
+import { orderHasCancelRequestWithStatus } from '../db/cancelRequests';
 import { decideOrder, orderById, type OrderRow } from '../db/orders';
 import { conflict, forbidden, notFound } from '../http/errors';
 import type { Actor, Announce, Workspace } from '../workspace';
@@ -104,15 +105,8 @@ export function rejectOrder(workspace: Workspace, actor: Actor, orderId: number)
     if (!(DECIDABLE_BILL as readonly number[]).includes(order.bill_status)) {
       throw conflict("The bill's state does not allow withdrawing orders.");
     }
-    const pendingCancel = sql.one(
-      `SELECT 1 FROM cancel_request_items ci
-       JOIN cancel_requests r ON r.id = ci.request_id
-       JOIN orderitems oi ON oi.id = ci.orderitem_id
-       WHERE oi.order_id = ? AND r.status = ?`,
-      order.id,
-      CancelOrderItemStatus.REQUESTED,
-    );
-    if (pendingCancel) throw conflict('A cancel request on this order waits for a decision.');
+    if (orderHasCancelRequestWithStatus(sql, order.id, CancelOrderItemStatus.REQUESTED))
+      throw conflict('A cancel request on this order waits for a decision.');
 
     decide(workspace, actor, order, OrderStatus.REJECTED, [
       ActivityAction.ORDER_REJECT_ORDER,
