@@ -1,3 +1,4 @@
+import { insertActivity } from '../db/activities';
 import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
@@ -55,13 +56,12 @@ export interface ActivityEntry {
 }
 
 export function recordActivity(workspace: Workspace, entry: ActivityEntry): void {
-  workspace.sql.insert(
-    'INSERT INTO activities (shop_id, bill_id, action, user_id, params, created) VALUES (?, ?, ?, ?, ?, ?)',
-    entry.shopId,
-    entry.billId ?? null,
-    entry.action,
-    entry.userId,
-    JSON.stringify(entry.params ?? {}),
-    workspace.now(),
-  );
+  insertActivity(workspace.sql, {
+    shopId: entry.shopId,
+    billId: entry.billId ?? null,
+    action: entry.action,
+    userId: entry.userId,
+    params: JSON.stringify(entry.params ?? {}),
+    created: workspace.now(),
+  });
 }

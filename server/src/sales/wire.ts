@@ -1,4 +1,5 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
+import { activitiesOfBill } from '../db/activities';
 import { paymentsOfBill, type PaymentRow } from '../db/billPayments';
 import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
@@ -116,36 +117,19 @@ export function wireOrder(sql: Sql, row: OrderRow) {
   };
 }
 
-interface ActivityRow {
-  id: number;
-  action: string;
-  user_id: number | null;
-  first_name: string;
-  last_name: string;
-  params: string;
-  created: string;
-}
-
 export function billActivities(sql: Sql, billId: number) {
-  return sql
-    .all<ActivityRow>(
-      `SELECT a.id, a.action, a.user_id, u.first_name, u.last_name, a.params, a.created
-       FROM activities a LEFT JOIN users u ON u.id = a.user_id
-       WHERE a.bill_id = ? ORDER BY a.id`,
-      billId,
-    )
-    .map((row) => ({
-      id: row.id,
-      action: row.action,
-      user:
-        row.user_id === null
-          ? null
-          : wireUserSummary({
-              id: row.user_id,
-              first_name: row.first_name,
-              last_name: row.last_name,
-            }),
-      params: JSON.parse(row.params) as Record<string, unknown>,
-      created: row.created,
-    }));
+  return activitiesOfBill(sql, billId).map((row) => ({
+    id: row.id,
+    action: row.action,
+    user:
+      row.user_id === null
+        ? null
+        : wireUserSummary({
+            id: row.user_id,
+            first_name: row.first_name,
+            last_name: row.last_name,
+          }),
+    params: JSON.parse(row.params) as Record<string, unknown>,
+    created: row.created,
+  }));
 }
