@@ -1,6 +1,7 @@
 import { insertActivity } from '../db/activities';
 import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
+import { shopIdWithStatus } from '../db/shops';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { Actor, Workspace } from '../workspace';
 import { type ActivityCode, ShopStatus } from './constants';
@@ -8,8 +9,7 @@ import { type ActivityCode, ShopStatus } from './constants';
 /** Lookups and bookkeeping that every sales operation shares. */
 
 export function currentShopId(sql: Sql): number | null {
-  const row = sql.one<{ id: number }>('SELECT id FROM shops WHERE status = ?', ShopStatus.OPENED);
-  return row?.id ?? null;
+  return shopIdWithStatus(sql, ShopStatus.OPENED) ?? null;
 }
 
 export function requireOpenShop(sql: Sql): number {
