@@ -1,3 +1,4 @@
+import { firstUserIdWithRole } from '../db/users';
 import { notFound } from '../http/errors';
 import { cancelPaymentRequest, confirmPaymentRequest } from '../sales/billing';
 import { approveCancelRequest, rejectCancelRequest } from '../sales/cancellation';
@@ -20,9 +21,9 @@ export function createCashierActions(workspace: Workspace) {
   const { sql } = workspace;
 
   const firstCashier = (): Actor => {
-    const row = sql.one<{ id: number }>("SELECT id FROM users WHERE role = 'cashier' ORDER BY id");
-    if (!row) throw notFound('The workspace has no cashier.');
-    return { id: row.id, role: 'cashier' };
+    const id = firstUserIdWithRole(sql, 'cashier');
+    if (id === undefined) throw notFound('The workspace has no cashier.');
+    return { id, role: 'cashier' };
   };
 
   const firstStation = (): number => {

@@ -16,6 +16,7 @@ import {
   billHasCancelRequestWithStatus,
   decidePendingCancelRequestsOfBill,
 } from '../db/cancelRequests';
+import { pinHashOf } from '../db/users';
 import { insertReceiptForBill, receiptById } from '../db/receipts';
 import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
@@ -317,11 +318,9 @@ export function cancelBill(
   checkPin(
     attempt,
     () => {
-      const own = workspace.sql.one<{ pin_hash: string }>(
-        'SELECT pin_hash FROM users WHERE id = ?',
-        actor.id,
-      );
-      const matches = own && sameDigest(own.pin_hash, hashPin(workspace.secret, body.password));
+      const own = pinHashOf(workspace.sql, actor.id);
+      const matches =
+        own !== undefined && sameDigest(own, hashPin(workspace.secret, body.password));
       return matches ? own : undefined;
     },
     'Wrong password.',

@@ -1,3 +1,4 @@
+import { deleteTokensOfUsersWithoutRole } from '../db/accessTokens';
 import { standingBillCount } from '../db/bills';
 import type { Sql } from '../db/database';
 import {
@@ -18,21 +19,20 @@ import {
   type ShopRow,
   type ShopSettings,
 } from '../db/shops';
+import { userIdsWithoutRole, userSummaryById } from '../db/users';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type { CloseCashierBody, OpenCashierBody } from '../http/schemas';
 import type { Actor, Workspace } from '../workspace';
 import { ActivityAction, BUSCodes, ShopCashierStatus, ShopStatus } from './constants';
 import { formatAmount, toSatang } from './decimal';
 import { currentShopId, recordActivity, requireCashier, requireReference } from './records';
-import { type WireUserSummary, wireUserSummary } from './wireParts';
+import { wireUserSummary } from './wireParts';
 
 /** The business day (the shop) and the cashier drawers within it. */
 
 function userSummary(sql: Sql, userId: number | null) {
   if (userId === null) return null;
-  return wireUserSummary(
-    sql.one<WireUserSummary>('SELECT id, first_name, last_name FROM users WHERE id = ?', userId),
-  );
+  return wireUserSummary(userSummaryById(sql, userId));
 }
 
 function wireDrawer(sql: Sql, row: DrawerRow) {
@@ -149,12 +149,10 @@ export function closeShop(workspace: Workspace, actor: Actor) {
     recordActivity(workspace, { shopId, action: ActivityAction.SHOP_CLOSE, userId: actor.id });
     announce(BUSCodes.CLOSE_SHOP, { shop_id: shopId, user_id: actor.id });
     // The day's staff are signed out with it; cashiers stay, to open the shop again.
-    const signedOut = sql.all<{ id: number }>("SELECT id FROM users WHERE role <> 'cashier'");
-    sql.run(
-      "DELETE FROM access_tokens WHERE user_id IN (SELECT id FROM users WHERE role <> 'cashier')",
-    );
+    const signedOut = userIdsWithoutRole(sql, 'cashier');
+    deleteTokensOfUsersWithoutRole(sql, 'cashier');
     afterCommit(() => {
-      for (const user of signedOut) workspace.bus.dropUser(user.id);
+      for (const userId of signedOut) workspace.bus.dropUser(userId);
     });
     return shopDetail(sql, shopId);
   });
