@@ -1,3 +1,4 @@
+import { firstCashierId } from '../db/cashiers';
 import { firstUserIdWithRole } from '../db/users';
 import { notFound } from '../http/errors';
 import { cancelPaymentRequest, confirmPaymentRequest } from '../sales/billing';
@@ -27,9 +28,9 @@ export function createCashierActions(workspace: Workspace) {
   };
 
   const firstStation = (): number => {
-    const row = sql.one<{ id: number }>('SELECT id FROM cashiers ORDER BY id');
-    if (!row) throw notFound('The workspace has no cashier station.');
-    return row.id;
+    const id = firstCashierId(sql);
+    if (id === undefined) throw notFound('The workspace has no cashier station.');
+    return id;
   };
 
   return {

@@ -12,11 +12,15 @@ import {
   setBillType,
   tableHasStandingBill,
 } from '../db/bills';
+import { billTypeById } from '../db/billTypes';
 import {
   billHasCancelRequestWithStatus,
   decidePendingCancelRequestsOfBill,
 } from '../db/cancelRequests';
+import { cashierById } from '../db/cashiers';
+import { tableById } from '../db/diningTables';
 import { pinHashOf } from '../db/users';
+import { reasonExists } from '../db/reasons';
 import { insertReceiptForBill, receiptById } from '../db/receipts';
 import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
@@ -149,11 +153,7 @@ export function confirmPaymentRequest(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'confirming a payment');
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', body.cashier_id),
-      'cashier',
-      body.cashier_id,
-    );
+    requireReference(cashierById(sql, body.cashier_id), 'cashier', body.cashier_id);
     if (body.auto_approve_order) approvePendingOrders(workspace, actor, bill, announce);
     else if (billHasOrderWithStatus(sql, bill.id, OrderStatus.UNAPPROVED)) {
       throw conflict('The bill has orders that wait for approval.');
@@ -228,14 +228,7 @@ export function moveBillToTable(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'moving');
-    const target = requireReference(
-      sql.one<{ id: number; zone_id: number }>(
-        'SELECT id, zone_id FROM dining_tables WHERE id = ?',
-        body.table_id,
-      ),
-      'table',
-      body.table_id,
-    );
+    const target = requireReference(tableById(sql, body.table_id), 'table', body.table_id);
     if (target.id === bill.table_id) throw conflict('The bill already stands on that table.');
     if (tableHasStandingBill(sql, bill.shop_id, target.id)) {
       throw conflict('The table already has a bill.');
@@ -287,7 +280,7 @@ export function updateBillType(
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new type');
     requireReference(
-      workspace.sql.one('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
+      billTypeById(workspace.sql, body.bill_type_id),
       'bill type',
       body.bill_type_id,
     );
@@ -329,12 +322,8 @@ export function cancelBill(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'cancelling');
-    const reason = sql.one(
-      'SELECT id FROM reasons WHERE id = ? AND kind = ?',
-      body.reason_id,
-      'bill',
-    );
-    if (!reason) throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
+    if (!reasonExists(sql, body.reason_id, 'bill'))
+      throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
     cancelBillRow(sql, bill.id, {
       status: BillStatus.CANCELED,
       reasonId: body.reason_id,

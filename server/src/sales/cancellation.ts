@@ -14,6 +14,7 @@ import {
   type CancellableItemRow,
   cancellableItemsOfBill,
 } from '../db/orderItems';
+import { reasonExists } from '../db/reasons';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { CancelItemsBody } from '../http/schemas';
 import type { Actor, Announce, Workspace } from '../workspace';
@@ -128,7 +129,7 @@ export function createCancelRequest(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
-    if (!sql.one('SELECT 1 FROM reasons WHERE id = ? AND kind = ?', body.reason_id, 'orderitem')) {
+    if (!reasonExists(sql, body.reason_id, 'orderitem')) {
       throw badRequest(`Unknown cancel reason ${body.reason_id}.`);
     }
     const allocations = allocate(sql, bill, body);

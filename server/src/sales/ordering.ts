@@ -1,8 +1,19 @@
 import { insertBillPayment, type NewPayment } from '../db/billPayments';
 import { type BillRow, billById, insertBill } from '../db/bills';
+import { billTypeById, firstBillType } from '../db/billTypes';
+import { cashierById } from '../db/cashiers';
 import type { Sql } from '../db/database';
+import { tableById } from '../db/diningTables';
 import { insertOrderItem, type NewOrderItem } from '../db/orderItems';
 import { insertOrder, orderById } from '../db/orders';
+import { paymentMethodById } from '../db/paymentMethods';
+import {
+  type ChoiceRow,
+  outletPrepares,
+  productChoicesOf,
+  propertyChoicesOf,
+  saleItemById,
+} from '../db/saleItems';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import type {
   AddOrderBody,
@@ -35,12 +46,6 @@ import { wireBillDetail, wireOrder } from './wire';
 
 /** Making bills and adding orders to them. */
 
-interface ChoiceRow {
-  id: number;
-  group_id: number;
-  mode: number;
-}
-
 /** Checks that the chosen items belong to the sale item's groups, one per single-choice group. */
 function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], what: string): T[] {
   const byId = new Map(rows.map((row) => [row.id, row]));
@@ -58,24 +63,14 @@ function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], wha
 
 function prepareLine(sql: Sql, input: OrderItemInput): NewOrderItem {
   const item = requireReference(
-    sql.one<{ id: number; name: string; price: number; status: number }>(
-      'SELECT id, name, price, status FROM saleitems WHERE id = ?',
-      input.saleitem_id,
-    ),
+    saleItemById(sql, input.saleitem_id),
     'sale item',
     input.saleitem_id,
   );
   if (item.status === SaleItemStatus.OUT_OF_STOCK) throw conflict(`${item.name} is out of stock.`);
 
   const outletId = input.outlet_id ?? null;
-  if (
-    outletId !== null &&
-    !sql.one(
-      'SELECT 1 FROM saleitem_outlets WHERE saleitem_id = ? AND outlet_id = ?',
-      item.id,
-      outletId,
-    )
-  ) {
+  if (outletId !== null && !outletPrepares(sql, outletId, item.id)) {
     throw badRequest(`Outlet ${outletId} does not prepare sale item ${item.id}.`);
   }
 
@@ -85,24 +80,12 @@ function prepareLine(sql: Sql, input: OrderItemInput): NewOrderItem {
   }
 
   const products = checkChoices(
-    sql.all<ChoiceRow & { product_id: number; product_name: string; price: number }>(
-      `SELECT i.id, i.choice_id AS group_id, sc.mode, i.product_id, p.name AS product_name, i.price
-       FROM saleitem_product_choices sc
-       JOIN product_choice_items i ON i.choice_id = sc.choice_id
-       JOIN products p ON p.id = i.product_id
-       WHERE sc.saleitem_id = ?`,
-      item.id,
-    ),
+    productChoicesOf(sql, item.id),
     input.product_choices ?? [],
     'product choice',
   );
   const properties = checkChoices(
-    sql.all<ChoiceRow & { name: string }>(
-      `SELECT i.id, i.property_id AS group_id, sp.mode, i.name
-       FROM saleitem_properties sp JOIN property_choice_items i ON i.property_id = sp.property_id
-       WHERE sp.saleitem_id = ?`,
-      item.id,
-    ),
+    propertyChoicesOf(sql, item.id),
     input.property_choices ?? [],
     'property',
   );
@@ -162,10 +145,7 @@ function postOrder(
 export function preparePayments(sql: Sql, entries: PaymentInput[]): NewPayment[] {
   return entries.map((entry) => {
     const method = requireReference(
-      sql.one<{ type: number }>(
-        'SELECT type FROM payment_methods WHERE id = ?',
-        entry.payment_method_id,
-      ),
+      paymentMethodById(sql, entry.payment_method_id),
       'payment method',
       entry.payment_method_id,
     );
@@ -197,28 +177,16 @@ function openBill(workspace: Workspace, actor: Actor, shopId: number, bill: Bill
   const { body } = bill;
   const tableId = body.table_id ?? null;
   if (tableId !== null) {
-    requireReference(
-      sql.one('SELECT id FROM dining_tables WHERE id = ?', tableId),
-      'table',
-      tableId,
-    );
+    requireReference(tableById(sql, tableId), 'table', tableId);
   }
   const cashierId = body.cashier_id ?? null;
   if (cashierId !== null) {
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', cashierId),
-      'cashier',
-      cashierId,
-    );
+    requireReference(cashierById(sql, cashierId), 'cashier', cashierId);
   }
   const type =
     body.bill_type_id === undefined
-      ? sql.one<{ id: number }>('SELECT id FROM bill_types ORDER BY position, id LIMIT 1')
-      : requireReference(
-          sql.one<{ id: number }>('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
-          'bill type',
-          body.bill_type_id,
-        );
+      ? firstBillType(sql)
+      : requireReference(billTypeById(sql, body.bill_type_id), 'bill type', body.bill_type_id);
   if (!type) throw conflict('The workspace has no bill types.');
 
   return insertBill(sql, {

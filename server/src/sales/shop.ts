@@ -1,6 +1,8 @@
 import { deleteTokensOfUsersWithoutRole } from '../db/accessTokens';
 import { standingBillCount } from '../db/bills';
+import { cashierById } from '../db/cashiers';
 import type { Sql } from '../db/database';
+import { shopSettings } from '../db/preferences';
 import {
   closeDrawer,
   closeDrawersOfShop,
@@ -17,7 +19,6 @@ import {
   shopById,
   shopCountOn,
   type ShopRow,
-  type ShopSettings,
 } from '../db/shops';
 import { userIdsWithoutRole, userSummaryById } from '../db/users';
 import { badRequest, conflict, notFound } from '../http/errors';
@@ -109,9 +110,7 @@ export function openShop(workspace: Workspace, actor: Actor, trial = false) {
   return workspace.change((announce) => {
     const { sql } = workspace;
     if (currentShopId(sql) !== null) throw conflict('A shop is open already.');
-    const settings = sql.one<ShopSettings>(
-      'SELECT vat_mode, vat_rate, svc_mode, svc_rate FROM preferences WHERE id = 1',
-    );
+    const settings = shopSettings(sql);
     if (!settings) throw conflict('The workspace has no preferences.');
     const shopId = insertShop(sql, {
       date: workspace.today(),
@@ -170,11 +169,7 @@ export function openCashier(workspace: Workspace, actor: Actor, body: OpenCashie
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', body.cashier_id),
-      'cashier',
-      body.cashier_id,
-    );
+    requireReference(cashierById(sql, body.cashier_id), 'cashier', body.cashier_id);
     if (hasDrawerWithStatus(sql, shopId, body.cashier_id, ShopCashierStatus.OPENED)) {
       throw conflict('That cashier is open already.');
     }
