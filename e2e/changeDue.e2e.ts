@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { BillStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   button,
-  device,
   eventually,
   expectNothingLeaked,
   header,
   keepSettledScreenshot,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
   TOM_YUM,
+  useSeededSuite,
 } from './handheld';
 
 const ZONE = 'ในร้าน';
@@ -24,33 +17,20 @@ const TABLE = 'A3';
 const CASH_ID = 1;
 
 describe('paying more than the amount', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   const billsOnTable = async () =>
-    (await cashier.services.Bill.getList()).filter((bill) => bill.table?.name === TABLE);
+    (await suite.cashier.services.Bill.getList()).filter((bill) => bill.table?.name === TABLE);
 
   it('shows the change and sends the bill only once the waiter confirms it', async () => {
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('/bills/'))
         posts.push(request.url());
     });
-    await signIn(page, server.url, '1111');
+    await signIn(page, suite.server.url, '1111');
     await openZone(page, ZONE);
     await button(page, TABLE).click();
     await page.getByText('สร้างออเดอร์').waitFor();
@@ -74,7 +54,7 @@ describe('paying more than the amount', () => {
     await header(page, `โต๊ะโซน ${ZONE}`).waitFor();
     await eventually(async () => (await billsOnTable()).length, 1);
     const [bill] = await billsOnTable();
-    const detail = await cashier.services.Bill.getItem(bill.id);
+    const detail = await suite.cashier.services.Bill.getItem(bill.id);
     expect({
       status: detail.status,
       payments: detail.payments.map((payment) => [payment.paymentMethod.id, payment.value]),

@@ -1,9 +1,8 @@
 import type { Browser, Locator, Page, WebSocketRoute } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
 import { OrderStatus } from '../src/sdk/constants';
 import type { Client } from '../src/sdk';
-import { keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import {
   TOM_YUM,
   button,
@@ -14,9 +13,8 @@ import {
   header,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 import { ORDER_LIST, ZONE_LIST } from './roads';
 
@@ -64,12 +62,9 @@ async function openConsole(browser: Browser, url: string): Promise<Page> {
 }
 
 describe('the waiter hears back on their own work, live', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
   let handheld: Page;
   let consolePage: Page;
   let otherWaiter: Client;
-  const recording = new Recording();
   // The bus as the handheld reaches it, so a test can cut it and bring it back.
   const sockets = new Set<WebSocketRoute>();
   let busCut = false;
@@ -79,7 +74,7 @@ describe('the waiter hears back on their own work, live', () => {
 
   /** The console afresh, and the article of the table's standing bill. */
   async function consoleBill(table: string): Promise<Locator> {
-    await consolePage.goto(`${server.url}cashier/`);
+    await consolePage.goto(`${suite.server.url}cashier/`);
     return consolePage
       .locator('article')
       .filter({ has: consolePage.locator('h3', { hasText: `โต๊ะ ${table} ·` }) });
@@ -94,7 +89,7 @@ describe('the waiter hears back on their own work, live', () => {
     bill.locator('.order').filter({ hasText: 'รอการยืนยัน' }).first();
 
   async function consoleCancelRequest(table: string): Promise<Locator> {
-    await consolePage.goto(`${server.url}cashier/`);
+    await consolePage.goto(`${suite.server.url}cashier/`);
     return consolePage
       .locator('.order')
       .filter({ hasText: /คำขอ #\d+/ })
@@ -113,10 +108,8 @@ describe('the waiter hears back on their own work, live', () => {
     await header(handheld, BOARD).waitFor();
   }
 
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    handheld = await newHandheldPage(browser, recording);
+  const suite = useSeededSuite(async () => {
+    handheld = await newHandheldPage(suite.browser, suite.recording);
     await recordToasts(handheld);
     await handheld.routeWebSocket(/\/webservices\/bus\/$/, (socket) => {
       if (busCut) {
@@ -126,15 +119,11 @@ describe('the waiter hears back on their own work, live', () => {
       sockets.add(socket);
       socket.connectToServer();
     });
-    await signIn(handheld, server.url, '1111');
-    consolePage = await openConsole(browser, server.url);
-    otherWaiter = await device(server.url, '2222');
-  }, 240_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await signIn(handheld, suite.server.url, '1111');
+    consolePage = await openConsole(suite.browser, suite.server.url);
+    otherWaiter = await device(suite.server.url, '2222');
   });
+  const { recording } = suite;
 
   it('counts the waiter’s waiting orders in the header, opens their list, and tells each decision', async () => {
     // None waiting: no count on the zone list.
@@ -270,7 +259,7 @@ describe('the waiter hears back on their own work, live', () => {
     ).filter((order) => tables.includes(order.table?.name ?? ''));
     expect(orders).toHaveLength(4);
     // The cashier's side approves all four in one go: their messages reach the bus as one burst.
-    for (const order of orders) server.cashier.approveOrder(Number(order.id));
+    for (const order of orders) suite.server.cashier.approveOrder(Number(order.id));
 
     await countBadge().waitFor({ state: 'detached' });
     await handheld.getByText(/และอีก 1 รายการ$/).waitFor();

@@ -1,9 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { serveLargeMenu } from '../bench/web/largeMenu';
 import { buildWorkspaceAnswers } from '../bench/workspace';
-import type { WorkspaceServer } from '../server/src/index';
-import { launchBrowser } from './browser';
 import {
   button,
   eventually,
@@ -11,9 +9,8 @@ import {
   keepSettledScreenshot,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 /** The scroll area around the element: its size, how far it scrolls and is scrolled. */
@@ -45,26 +42,16 @@ const names = new Map(
 const nameOf = (id: number) => names.get(id)!;
 
 describe('the order screen with a menu of thousands of items', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
   let page: Page;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    page = await newHandheldPage(browser, recording);
+  const suite = useSeededSuite(async () => {
+    page = await newHandheldPage(suite.browser, suite.recording);
     await serveLargeMenu(page, answers);
-    await signIn(page, server.url, '1111');
+    await signIn(page, suite.server.url, '1111');
     await openZone(page, 'ในร้าน');
     await button(page, 'A1').click();
     await page.getByText('สร้างออเดอร์').waitFor();
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
+  const { recording } = suite;
 
   it('keeps the grid inside the window, scrolls it by wheel and renders only what is near', async () => {
     const grid = await scrollAreaOf(page, 'product-1');

@@ -1,8 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
 import { startLoopbackServer, type LoopbackServer } from '../src/sdk/test/loopbackServer';
-import { launchBrowser } from './browser';
 import {
   button,
   eventually,
@@ -11,9 +9,9 @@ import {
   loginWithPin,
   newHandheldPage,
   openZone,
-  Recording,
   signIn,
   startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 const UNREACHABLE = 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่อ';
@@ -38,27 +36,16 @@ async function boundTo(page: Page, url: string): Promise<void> {
 }
 
 describe('what a waiter is told when signing in fails', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   it('without a workspace says to set one up and opens the setup, sending no PIN', async () => {
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     const logins: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('auth/login/pin/')) logins.push(request.url());
     });
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await button(page, 'ปิด').click();
     await loginWithPin(page, '1111');
     await page.getByText('กรุณาตั้งค่าการใช้งานก่อนเข้าสู่ระบบ', { exact: true }).waitFor();
@@ -82,8 +69,8 @@ describe('what a waiter is told when signing in fails', () => {
     afterAll(() => stranger.close());
 
     it('says below a refused address why it was refused', async () => {
-      const page = await newHandheldPage(browser, recording);
-      await page.goto(server.url);
+      const page = await newHandheldPage(suite.browser, recording);
+      await page.goto(suite.server.url);
       const input = page.getByTestId('workspace-input');
       await input.waitFor();
       expect(await input.getAttribute('placeholder')).toBe(
@@ -106,7 +93,7 @@ describe('what a waiter is told when signing in fails', () => {
       expect(stranger.requests.map((request) => request.url)).toEqual([
         '/webservices/connection/test/',
       ]);
-      await input.fill(server.url);
+      await input.fill(suite.server.url);
       await page.getByText('บันทึกและไปต่อ').click();
       await page.getByText('PIN CODE').waitFor();
       await page.context().close();
@@ -115,7 +102,7 @@ describe('what a waiter is told when signing in fails', () => {
 
   it('when the service cannot be reached says so and keeps the PIN', async () => {
     const doomed = await startSeededWorkspace();
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     await boundTo(page, doomed.url);
     await doomed.close();
     await loginWithPin(page, '1111');
@@ -131,7 +118,7 @@ describe('what a waiter is told when signing in fails', () => {
     // A workspace of its own: its limit counts the attempts of this machine's address.
     const guarded = await startSeededWorkspace();
     try {
-      const page = await newHandheldPage(browser, recording);
+      const page = await newHandheldPage(suite.browser, recording);
       await boundTo(page, guarded.url);
       for (let attempt = 0; attempt < 10; attempt += 1) {
         await loginWithPin(page, '0000');
@@ -158,8 +145,8 @@ describe('what a waiter is told when signing in fails', () => {
   });
 
   it('lets the next waiter in while the last one’s logout hangs, and keeps their session after it', async () => {
-    const page = await newHandheldPage(browser, recording);
-    await signIn(page, server.url, '1111');
+    const page = await newHandheldPage(suite.browser, recording);
+    await signIn(page, suite.server.url, '1111');
     let releaseLogout = () => undefined as void;
     const held = new Promise<void>((resolve) => (releaseLogout = resolve));
     let logoutSettled = false;
@@ -196,14 +183,14 @@ describe('what a waiter is told when signing in fails', () => {
   });
 
   it('loads the screens after login again on "ลองใหม่อีกครั้ง" after their load failed', async () => {
-    const page = await newHandheldPage(browser, recording);
+    const page = await newHandheldPage(suite.browser, recording);
     let failing = true;
     let loads = 0;
     await page.route('**/_expo/static/js/web/MainNavigation-*.js', (route) => {
       loads += 1;
       return failing ? route.abort('connectionreset') : route.fallback();
     });
-    await boundTo(page, server.url);
+    await boundTo(page, suite.server.url);
     await page.evaluate(() => {
       (window as unknown as { samePage: boolean }).samePage = true;
     });

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import { keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import {
   GREEN,
   RED,
@@ -9,8 +8,7 @@ import {
   expectNothingLeaked,
   expectNoTokenShown,
   newHandheldPage,
-  Recording,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 async function tileColours(page: Page): Promise<string[]> {
@@ -20,27 +18,16 @@ async function tileColours(page: Page): Promise<string[]> {
 }
 
 describe('signing in on the web', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useSeededSuite();
+  const { recording } = suite;
 
   it('binds a fresh browser to the workspace, logs in, shows the board and switches user', async () => {
-    const page = await newHandheldPage(browser, recording);
-    await page.goto(server.url);
+    const page = await newHandheldPage(suite.browser, recording);
+    await page.goto(suite.server.url);
 
     await page.getByText('ตั้งค่าการใช้งาน').waitFor();
     await keepScreenshot(page, '01-setup');
-    await page.getByTestId('workspace-input').fill(server.url);
+    await page.getByTestId('workspace-input').fill(suite.server.url);
     await page.getByText('บันทึกและไปต่อ').click();
 
     await page.getByText('PIN CODE').waitFor();

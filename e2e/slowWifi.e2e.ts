@@ -1,17 +1,14 @@
-import type { Browser, CDPSession, Page, Response } from 'playwright-core';
+import type { CDPSession, Page, Response } from 'playwright-core';
 
 import { growCatalogue } from '../bench/serviceWorkspace';
 import { SALE_ITEM_COUNT } from '../bench/workspace';
 import { saleItems } from '../server/src/catalogue/masterData';
-import type { WorkspaceServer } from '../server/src/index';
-import { launchBrowser } from './browser';
 import {
   button,
   expectNothingLeaked,
   loginWithPin,
   newHandheldPage,
-  Recording,
-  startSeededWorkspace,
+  useSeededSuite,
 } from './handheld';
 
 const FIVE_MBIT_PER_S = (5 * 1000 * 1000) / 8;
@@ -48,28 +45,18 @@ function recordProgress(): void {
 }
 
 describe('the large workspace over a slow shared Wi-Fi', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
   let page: Page;
   let cdp: CDPSession;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    growCatalogue(server.workspace.sql, SALE_ITEM_COUNT);
-    browser = await launchBrowser();
-    page = await newHandheldPage(browser, recording);
+  const suite = useSeededSuite(async () => {
+    growCatalogue(suite.server.workspace.sql, SALE_ITEM_COUNT);
+    page = await newHandheldPage(suite.browser, suite.recording);
     await page.addInitScript(recordProgress);
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
+  const { recording } = suite;
 
   it('downloads 5,000 sale items at 5 Mbit/s, showing the progress within the step, and reaches the board', async () => {
-    await page.goto(server.url);
-    await page.getByTestId('workspace-input').fill(server.url);
+    await page.goto(suite.server.url);
+    await page.getByTestId('workspace-input').fill(suite.server.url);
     await page.getByText('บันทึกและไปต่อ').click();
 
     cdp = await page.context().newCDPSession(page);
@@ -92,7 +79,7 @@ describe('the large workspace over a slow shared Wi-Fi', () => {
 
     const headers = await answer.allHeaders();
     expect(['gzip', 'br']).toContain(headers['content-encoding']);
-    const whole = Buffer.byteLength(JSON.stringify(saleItems(server.workspace.sql)));
+    const whole = Buffer.byteLength(JSON.stringify(saleItems(suite.server.workspace.sql)));
     expect(Number(headers['x-uncompressed-length'])).toBe(whole);
     expect(whole).toBeGreaterThan(5_000_000);
     const seen = await page.evaluate(() => window.progressSeen ?? []);

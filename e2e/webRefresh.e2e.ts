@@ -1,26 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WorkspaceServer } from '../server/src/index';
-import type { Client } from '../src/sdk';
 import { OrderStatus } from '../src/sdk/constants';
-import { launchBrowser } from './browser';
 import {
   GREEN,
   RED,
   RICE,
   button,
-  device,
   eventually,
   expectNothingLeaked,
   header,
   newHandheldPage,
   openFromMenu,
   openZone,
-  Recording,
   signIn,
-  startSeededWorkspace,
   tileColour,
   uncovered,
+  useSeededSuite,
 } from './handheld';
 
 /**
@@ -28,35 +23,25 @@ import {
  * button brings another device's change onto the screen.
  */
 describe('the refresh button of the web build', () => {
-  let server: WorkspaceServer;
-  let browser: Browser;
-  let cashier: Client;
   let page: Page;
-  const recording = new Recording();
-
-  beforeAll(async () => {
-    server = await startSeededWorkspace();
-    browser = await launchBrowser();
-    cashier = await device(server.url, '9999');
-    page = await newHandheldPage(browser, recording);
+  const suite = useSeededSuite(async () => {
+    page = await newHandheldPage(suite.browser, suite.recording);
     // The socket opens and never answers: no live update reaches the page.
     await page.routeWebSocket(/.*/, () => undefined);
-    await signIn(page, server.url, '2222');
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await signIn(page, suite.server.url, '2222');
   });
+  const { recording } = suite;
 
   async function openBillOn(tableName: string) {
-    const zone = (await cashier.services.Zone.getList()).find((entry) => entry.name === 'ในร้าน')!;
-    await cashier.services.Bill.createWithOrder({
+    const zone = (await suite.cashier.services.Zone.getList()).find(
+      (entry) => entry.name === 'ในร้าน',
+    )!;
+    await suite.cashier.services.Bill.createWithOrder({
       table_id: zone.tables.find((table) => table.name === tableName)!.id,
       orderitems: [{ saleitem_id: RICE.id, quantity: 1 }],
       status: OrderStatus.NORMAL,
     });
-    const bills = await cashier.services.Bill.getList();
+    const bills = await suite.cashier.services.Bill.getList();
     return bills.find((bill) => bill.table?.name === tableName)!;
   }
 
@@ -86,16 +71,16 @@ describe('the refresh button of the web build', () => {
   });
 
   it('reloads the order list', async () => {
-    const [b3] = (await cashier.services.Bill.getList()).filter(
+    const [b3] = (await suite.cashier.services.Bill.getList()).filter(
       (bill) => bill.table?.name === 'B3',
     );
-    const waiting = (await cashier.services.Bill.getOrderList(b3.id)).find(
+    const waiting = (await suite.cashier.services.Bill.getOrderList(b3.id)).find(
       (order) => order.status === OrderStatus.UNAPPROVED,
     )!;
     await openFromMenu(page, 'ยังไม่ได้ยืนยัน/ชำระ', 'order');
     const row = page.getByTestId(`order-row-${String(waiting.id)}`);
     await row.waitFor();
-    server.cashier.approveOrder(Number(waiting.id));
+    suite.server.cashier.approveOrder(Number(waiting.id));
 
     await button(page, 'รีเฟรช').click();
     await row.waitFor({ state: 'detached' });

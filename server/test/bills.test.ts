@@ -7,6 +7,7 @@ import {
   PINS,
   startWorkspace,
   type TestWorkspace,
+  V1,
   type WireBill,
   type WireOrder,
 } from './helpers';
@@ -301,5 +302,52 @@ describe('the rules of a bill', () => {
     expect(await list('status=0&created_by=1')).toEqual([waiting.id]);
     expect(await list('status=1&created_by=1')).toEqual([approved.id]);
     expect(await list('created_by=1')).toEqual([waiting.id, approved.id]);
+  });
+
+  it("sums up the shop's day on the dashboard", async () => {
+    type Dashboard = Record<
+      | 'opened_bills'
+      | 'in_payment_bills'
+      | 'closed_bills'
+      | 'canceled_bills'
+      | 'unapproved_orders'
+      | 'receipt_count',
+      number
+    > & { total_sales: string };
+    const read = async () =>
+      (await workspace.call<Dashboard>('GET', `${V1}dashboard/`, cashier)).body;
+    const before = await read();
+
+    const paid = await openBill(workspace, waiter, TABLE.free, [orderLine(16, 2)]);
+    await post(`bills/${paid.id}/payments/`, waiter, {
+      transactions: [{ payment_method_id: 1, value: 300 }],
+    });
+    await post(`bills/${paid.id}/payment-request/`, waiter);
+    const waiting = await openBill(workspace, waiter, TABLE.alsoFree);
+    await addOrder(waiting.id, waiter);
+    const { status } = await post(`bills/${paid.id}/payment-request/confirm/`, cashier, {
+      cashier_id: 1,
+      auto_approve_order: true,
+    });
+    expect(status).toBe(200);
+
+    const after = await read();
+    expect({
+      opened: after.opened_bills - before.opened_bills,
+      inPayment: after.in_payment_bills - before.in_payment_bills,
+      closed: after.closed_bills - before.closed_bills,
+      canceled: after.canceled_bills - before.canceled_bills,
+      unapproved: after.unapproved_orders - before.unapproved_orders,
+      receipts: after.receipt_count - before.receipt_count,
+      sales: Number(after.total_sales) - Number(before.total_sales),
+    }).toEqual({
+      opened: 1,
+      inPayment: 0,
+      closed: 1,
+      canceled: 0,
+      unapproved: 2,
+      receipts: 1,
+      sales: 300,
+    });
   });
 });

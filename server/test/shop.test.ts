@@ -99,3 +99,72 @@ describe('the business day', () => {
     expect((await cashierBus.next('OPEN_SHOP')).code).toBe('OPEN_SHOP');
   });
 });
+
+describe("a cashier's drawer", () => {
+  let workspace: TestWorkspace;
+  let cashier: string;
+
+  beforeAll(async () => {
+    workspace = await startWorkspace();
+    cashier = await workspace.login(PINS.cashier);
+  });
+
+  afterAll(() => workspace.close());
+
+  interface Drawer {
+    cashier: { id: number };
+    status: number;
+    initial_cash: string;
+    submit_cash: string | null;
+  }
+  const DRAWERS = `${V1}sales/shops/current/cashiers/`;
+  const open = (token: string, initialCash: number) =>
+    workspace.call<Drawer>('POST', `${DRAWERS}open/`, token, {
+      cashier_id: 1,
+      initial_cash: initialCash,
+    });
+  const close = (submitCash: number) =>
+    workspace.call<Drawer>('POST', `${DRAWERS}close/`, cashier, {
+      cashier_id: 1,
+      submit_cash: submitCash,
+    });
+  const drawersOf = async (shopId: number) =>
+    (
+      await workspace.call<Drawer[]>('GET', `${V1}sales/shops/${shopId}/cashiers/`, cashier)
+    ).body.map(({ status, initial_cash, submit_cash }) => ({ status, initial_cash, submit_cash }));
+
+  it('opens once at a time, counts the cash handed in, and closes with the day', async () => {
+    // The seeded day opened it with 1000.
+    expect((await open(cashier, 50)).status).toBe(409);
+    const waiter = await workspace.login(PINS.waiter);
+    expect((await open(waiter, 50)).status).toBe(403);
+
+    expect(await close(1234.5)).toMatchObject({
+      status: 200,
+      body: { cashier: { id: 1 }, status: 0, submit_cash: '1234.50' },
+    });
+    expect((await close(1)).status).toBe(409);
+    expect(await open(cashier, 250)).toMatchObject({
+      status: 200,
+      body: { status: 1, initial_cash: '250.00', submit_cash: null },
+    });
+    expect((await workspace.call<Drawer>('GET', `${DRAWERS}1/`, cashier)).body.status).toBe(1);
+
+    const shopId = (
+      await workspace.call<{ id: number }>('GET', `${V1}sales/shops/current/`, cashier)
+    ).body.id;
+    const standing = (await workspace.call<{ id: number }[]>('GET', `${CURRENT}bills/`, cashier))
+      .body;
+    for (const bill of standing) {
+      await workspace.call('POST', `${CURRENT}bills/${bill.id}/cancel/`, cashier, {
+        reason_id: 5,
+        password: PINS.cashier,
+      });
+    }
+    expect((await workspace.call('POST', `${V1}sales/shops/close/`, cashier)).status).toBe(200);
+    expect(await drawersOf(shopId)).toEqual([
+      { status: 0, initial_cash: '1000.00', submit_cash: '1234.50' },
+      { status: 0, initial_cash: '250.00', submit_cash: null },
+    ]);
+  });
+});

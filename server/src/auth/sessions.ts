@@ -1,5 +1,7 @@
 import type { BusIdentity } from '../bus/hub';
+import { deleteToken, putToken, tokenByHash } from '../db/accessTokens';
 import type { Sql } from '../db/database';
+import { allProfiles, type ProfileRow, profileById, userWithPinHash } from '../db/users';
 import { forbidden, unauthorized } from '../http/errors';
 import type { LoginBody } from '../http/schemas';
 import { ActivityAction, BUSCodes } from '../sales/constants';
@@ -11,15 +13,6 @@ import { hashPin, hashToken, newAccessToken, sameDigest } from './secrets';
 
 /** PIN logins, access tokens and the staff's profiles. */
 
-interface UserRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  role: Actor['role'];
-  pin_hash: string;
-  allow_procedures: string;
-}
-
 export interface Session extends Actor {
   tokenHash: string;
 }
@@ -28,11 +21,7 @@ const TOKEN_HEADER = /^Token ([A-Za-z0-9_-]{16,256})$/;
 
 function sessionOf(sql: Sql, token: string): Session | null {
   const tokenHash = hashToken(token);
-  const row = sql.one<{ user_id: number; token_hash: string; role: Actor['role'] }>(
-    `SELECT t.user_id, t.token_hash, u.role FROM access_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ?`,
-    tokenHash,
-  );
+  const row = tokenByHash(sql, tokenHash);
   if (!row || !sameDigest(row.token_hash, tokenHash)) return null;
   return { id: row.user_id, role: row.role, tokenHash: row.token_hash };
 }
@@ -58,7 +47,7 @@ export function userForPin(workspace: Workspace, attempt: PinAttempt, pin: strin
     attempt,
     () => {
       const pinHash = hashPin(workspace.secret, pin);
-      const row = workspace.sql.one<UserRow>('SELECT * FROM users WHERE pin_hash = ?', pinHash);
+      const row = userWithPinHash(workspace.sql, pinHash);
       return row && sameDigest(row.pin_hash, pinHash) ? row : undefined;
     },
     'Wrong PIN.',
@@ -87,13 +76,7 @@ export function loginWithPin(
   const token = newAccessToken();
   const tokenHash = hashToken(token);
   workspace.change((announce, afterCommit) => {
-    workspace.sql.run(
-      `INSERT INTO access_tokens (user_id, token_hash, created) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created = excluded.created`,
-      user.id,
-      tokenHash,
-      workspace.now(),
-    );
+    putToken(workspace.sql, user.id, tokenHash, workspace.now());
     recordActivity(workspace, {
       shopId: currentShopId(workspace.sql),
       action: ActivityAction.USER_LOGIN,
@@ -108,11 +91,7 @@ export function loginWithPin(
 
 export function logout(workspace: Workspace, session: Session): { detail: string } {
   workspace.change((announce, afterCommit) => {
-    workspace.sql.run(
-      'DELETE FROM access_tokens WHERE user_id = ? AND token_hash = ?',
-      session.id,
-      session.tokenHash,
-    );
+    deleteToken(workspace.sql, session.id, session.tokenHash);
     recordActivity(workspace, {
       shopId: currentShopId(workspace.sql),
       action: ActivityAction.USER_LOGOUT,
@@ -124,7 +103,7 @@ export function logout(workspace: Workspace, session: Session): { detail: string
   return { detail: 'Logged out.' };
 }
 
-function wireUser(row: Omit<UserRow, 'pin_hash'>) {
+function wireUser(row: ProfileRow) {
   return {
     id: row.id,
     first_name: row.first_name,
@@ -135,19 +114,12 @@ function wireUser(row: Omit<UserRow, 'pin_hash'>) {
   };
 }
 
-const PROFILE_COLUMNS = 'id, first_name, last_name, role, allow_procedures';
-
 export function profile(sql: Sql, userId: number) {
-  const row = sql.one<Omit<UserRow, 'pin_hash'>>(
-    `SELECT ${PROFILE_COLUMNS} FROM users WHERE id = ?`,
-    userId,
-  );
+  const row = profileById(sql, userId);
   if (!row) throw unauthorized();
   return wireUser(row);
 }
 
 export function staff(sql: Sql) {
-  return sql
-    .all<Omit<UserRow, 'pin_hash'>>(`SELECT ${PROFILE_COLUMNS} FROM users ORDER BY id`)
-    .map(wireUser);
+  return allProfiles(sql).map(wireUser);
 }

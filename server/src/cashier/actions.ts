@@ -1,3 +1,5 @@
+import { firstCashierId } from '../db/cashiers';
+import { firstUserIdWithRole } from '../db/users';
 import { notFound } from '../http/errors';
 import { cancelPaymentRequest, confirmPaymentRequest } from '../sales/billing';
 import { approveCancelRequest, rejectCancelRequest } from '../sales/cancellation';
@@ -20,15 +22,15 @@ export function createCashierActions(workspace: Workspace) {
   const { sql } = workspace;
 
   const firstCashier = (): Actor => {
-    const row = sql.one<{ id: number }>("SELECT id FROM users WHERE role = 'cashier' ORDER BY id");
-    if (!row) throw notFound('The workspace has no cashier.');
-    return { id: row.id, role: 'cashier' };
+    const id = firstUserIdWithRole(sql, 'cashier');
+    if (id === undefined) throw notFound('The workspace has no cashier.');
+    return { id, role: 'cashier' };
   };
 
   const firstStation = (): number => {
-    const row = sql.one<{ id: number }>('SELECT id FROM cashiers ORDER BY id');
-    if (!row) throw notFound('The workspace has no cashier station.');
-    return row.id;
+    const id = firstCashierId(sql);
+    if (id === undefined) throw notFound('The workspace has no cashier station.');
+    return id;
   };
 
   return {

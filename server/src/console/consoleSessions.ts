@@ -1,6 +1,15 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { hashToken, newAccessToken, sameDigest } from '../auth/secrets';
+import {
+  consoleSessionByHash,
+  deleteConsoleSession,
+  deleteExpiredConsoleSessions,
+  type FlashKind,
+  flashOf,
+  insertConsoleSession,
+  setFlashOf,
+} from '../db/consoleSessions';
 import type { Actor, Workspace } from '../workspace';
 
 /**
@@ -13,8 +22,6 @@ export const CONSOLE_SESSION_MS = 12 * 60 * 60 * 1000;
 
 const SESSION_ID = /^[A-Za-z0-9_-]{43}$/;
 
-type FlashKind = 'success' | 'refusal';
-
 export interface Flash {
   kind: FlashKind;
   text: string;
@@ -26,15 +33,6 @@ export interface ConsoleSession {
   actor: Actor;
   name: string;
   csrfToken: string;
-}
-
-interface SessionRow {
-  id_hash: string;
-  user_id: number;
-  role: Actor['role'];
-  first_name: string;
-  last_name: string;
-  expires_at: number;
 }
 
 /** Bound to the session and keyed by the workspace, so it need not be stored. */
@@ -54,14 +52,13 @@ export function startConsoleSession(workspace: Workspace, userId: number): strin
   const id = newAccessToken();
   const now = Date.now();
   workspace.sql.transaction(() => {
-    workspace.sql.run('DELETE FROM console_sessions WHERE expires_at <= ?', now);
-    workspace.sql.run(
-      'INSERT INTO console_sessions (id_hash, user_id, created, expires_at) VALUES (?, ?, ?, ?)',
-      hashToken(id),
+    deleteExpiredConsoleSessions(workspace.sql, now);
+    insertConsoleSession(workspace.sql, {
+      idHash: hashToken(id),
       userId,
-      workspace.now(),
-      now + CONSOLE_SESSION_MS,
-    );
+      created: workspace.now(),
+      expiresAt: now + CONSOLE_SESSION_MS,
+    });
   });
   return id;
 }
@@ -73,11 +70,7 @@ export function findConsoleSession(
 ): ConsoleSession | null {
   if (!id || !SESSION_ID.test(id)) return null;
   const idHash = hashToken(id);
-  const row = workspace.sql.one<SessionRow>(
-    `SELECT s.id_hash, s.user_id, s.expires_at, u.role, u.first_name, u.last_name
-     FROM console_sessions s JOIN users u ON u.id = s.user_id WHERE s.id_hash = ?`,
-    idHash,
-  );
+  const row = consoleSessionByHash(workspace.sql, idHash);
   if (!row || !sameDigest(row.id_hash, idHash)) return null;
   if (row.expires_at <= Date.now() || row.role !== 'cashier') {
     endConsoleSession(workspace, id);
@@ -92,31 +85,20 @@ export function findConsoleSession(
 }
 
 export function endConsoleSession(workspace: Workspace, id: string): void {
-  workspace.sql.run('DELETE FROM console_sessions WHERE id_hash = ?', hashToken(id));
+  deleteConsoleSession(workspace.sql, hashToken(id));
 }
 
 export function setFlash(workspace: Workspace, session: ConsoleSession, flash: Flash): void {
-  workspace.sql.run(
-    'UPDATE console_sessions SET flash_kind = ?, flash_text = ? WHERE id_hash = ?',
-    flash.kind,
-    flash.text,
-    hashToken(session.id),
-  );
+  setFlashOf(workspace.sql, hashToken(session.id), flash);
 }
 
 /** The message left by the last action, shown once. */
 export function takeFlash(workspace: Workspace, session: ConsoleSession): Flash | null {
   const idHash = hashToken(session.id);
   return workspace.sql.transaction(() => {
-    const row = workspace.sql.one<{ flash_kind: FlashKind | null; flash_text: string | null }>(
-      'SELECT flash_kind, flash_text FROM console_sessions WHERE id_hash = ?',
-      idHash,
-    );
+    const row = flashOf(workspace.sql, idHash);
     if (!row?.flash_kind || row.flash_text === null) return null;
-    workspace.sql.run(
-      'UPDATE console_sessions SET flash_kind = NULL, flash_text = NULL WHERE id_hash = ?',
-      idHash,
-    );
+    setFlashOf(workspace.sql, idHash, null);
     return { kind: row.flash_kind, text: row.flash_text };
   });
 }

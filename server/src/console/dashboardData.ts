@@ -1,17 +1,12 @@
+import { paymentsOfBill, type PaymentRow } from '../db/billPayments';
+import { billsOfShop } from '../db/bills';
+import { ordersOfBill } from '../db/orders';
 import { listCancelRequests } from '../sales/cancellation';
 import { BillStatus, CancelOrderItemStatus } from '../sales/constants';
 import { formatAmount } from '../sales/decimal';
 import { currentShopId } from '../sales/records';
 import { shopDetail } from '../sales/shop';
-import {
-  billOrders,
-  billPayments,
-  listBills,
-  paymentWorth,
-  type PaymentRow,
-  wireBill,
-  wireOrder,
-} from '../sales/wire';
+import { paymentWorth, wireBill, wireOrder } from '../sales/wire';
 import type { Workspace } from '../workspace';
 
 /** What the cashier sees on the console, read through the same queries as the REST answers. */
@@ -57,12 +52,12 @@ export function consoleDashboard(workspace: Workspace): ConsoleDashboard {
   const { sql } = workspace;
   const shopId = currentShopId(sql);
   if (shopId === null) return { shop: null, bills: [], cancelRequests: [] };
-  const bills = SHOWN_BILL_STATUSES.flatMap((status) => listBills(sql, shopId, status))
+  const bills = SHOWN_BILL_STATUSES.flatMap((status) => billsOfShop(sql, shopId, status))
     .sort((a, b) => a.id - b.id)
     .map((row) => ({
       bill: wireBill(row),
-      orders: billOrders(sql, row.id).map((order) => wireOrder(sql, order)),
-      payments: billPayments(sql, row.id).map(consolePayment),
+      orders: ordersOfBill(sql, row.id).map((order) => wireOrder(sql, order)),
+      payments: paymentsOfBill(sql, row.id).map(consolePayment),
     }));
   const cancelRequests = listCancelRequests(workspace)
     .filter((request) => request.status === CancelOrderItemStatus.REQUESTED)

@@ -9,6 +9,8 @@ import {
   type RouteDeps,
   sessionOf,
 } from '../http/context';
+import { billsOfShop } from '../db/bills';
+import { ordersOfBill } from '../db/orders';
 import { notImplemented } from '../http/errors';
 import {
   addOrderSchema,
@@ -41,15 +43,7 @@ import { allowedCancelItems, createCancelRequest, listCancelRequests } from '../
 import { addOrderToBill, createBillWithOrder, createInstantBill } from '../sales/ordering';
 import { currentShopId, requireBill } from '../sales/records';
 import { tableStatusList } from '../sales/tables';
-import {
-  billActivities,
-  billOrderItems,
-  billOrders,
-  listBills,
-  wireBill,
-  wireBillDetail,
-  wireOrder,
-} from '../sales/wire';
+import { billActivities, billOrderItems, wireBill, wireBillDetail, wireOrder } from '../sales/wire';
 
 const CURRENT = `${API}sales/shops/current/`;
 const BILL = `${CURRENT}bills/:id/`;
@@ -65,7 +59,7 @@ export function billRoutes(
   api.get(`${CURRENT}bills/`, { schema: { querystring: statusQuerySchema } }, (request) => {
     const shopId = currentShopId(sql);
     if (shopId === null) return [];
-    return listBills(sql, shopId, queryNumber(request.query.status)).map(wireBill);
+    return billsOfShop(sql, shopId, queryNumber(request.query.status)).map(wireBill);
   });
 
   api.get(
@@ -125,7 +119,7 @@ export function billRoutes(
   );
 
   api.get<{ Params: IdParams }>(`${BILL}orders/`, (request) =>
-    billOrders(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
+    ordersOfBill(sql, billOf(request.params).id).map((order) => wireOrder(sql, order)),
   );
 
   api.get<{ Params: IdParams }>(`${BILL}activities/`, (request) =>

@@ -9,13 +9,15 @@ import {
   type RouteDeps,
   sessionOf,
 } from '../http/context';
+import { orderById, ordersOfShop } from '../db/orders';
+import { receiptById, receiptsOfShop } from '../db/receipts';
 import { notFound, notImplemented } from '../http/errors';
 import { orderListQuerySchema, statusQuerySchema } from '../http/schemas';
 import { getCancelRequest, listCancelRequests } from '../sales/cancellation';
 import { dashboard } from '../sales/dashboard';
 import { currentShopId } from '../sales/records';
-import { findReceipt, listReceipts, wireReceipt } from '../sales/receipts';
-import { findOrder, listOrders, wireOrder } from '../sales/wire';
+import { wireReceipt } from '../sales/receipts';
+import { wireOrder } from '../sales/wire';
 
 const CURRENT = `${API}sales/shops/current/`;
 
@@ -27,7 +29,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
   api.get(`${CURRENT}orders/`, { schema: { querystring: orderListQuerySchema } }, (request) => {
     const shopId = currentShopId(sql);
     if (shopId === null) return [];
-    return listOrders(sql, shopId, {
+    return ordersOfShop(sql, shopId, {
       status: queryNumber(request.query.status),
       createdBy: queryNumber(request.query.created_by),
     }).map((order) => wireOrder(sql, order));
@@ -35,7 +37,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
 
   api.get<{ Params: IdParams }>(`${CURRENT}orders/:id/`, (request) => {
     const shopId = currentShopId(sql);
-    const order = shopId === null ? undefined : findOrder(sql, shopId, pathId(request.params.id));
+    const order = shopId === null ? undefined : orderById(sql, shopId, pathId(request.params.id));
     if (!order) throw notFound('No such order.');
     return wireOrder(sql, order);
   });
@@ -70,7 +72,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
   api.get(`${CURRENT}receipts/`, { schema: { querystring: statusQuerySchema } }, (request) => {
     const shopId = currentShopId(sql);
     if (shopId === null) return [];
-    return listReceipts(sql, shopId, queryNumber(request.query.status)).map((receipt) =>
+    return receiptsOfShop(sql, shopId, queryNumber(request.query.status)).map((receipt) =>
       wireReceipt(sql, receipt),
     );
   });
@@ -78,7 +80,7 @@ export function orderRoutes(app: FastifyInstance, { workspace, cashier }: RouteD
   api.get<{ Params: IdParams }>(`${CURRENT}receipts/:id/`, (request) => {
     const shopId = currentShopId(sql);
     const receipt =
-      shopId === null ? undefined : findReceipt(sql, shopId, pathId(request.params.id));
+      shopId === null ? undefined : receiptById(sql, shopId, pathId(request.params.id));
     if (!receipt) throw notFound('No such receipt.');
     return wireReceipt(sql, receipt);
   });

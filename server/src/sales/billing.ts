@@ -1,5 +1,28 @@
 import { checkPin, type PinAttempt } from '../auth/pinAttempts';
 import { hashPin, sameDigest } from '../auth/secrets';
+import { deleteBillPayments, deleteBillPaymentsByMethod, paymentsOfBill } from '../db/billPayments';
+import {
+  type BillRow,
+  billById,
+  cancelBillRow,
+  closeBill,
+  setBillLabel,
+  setBillStatus,
+  setBillTable,
+  setBillType,
+  tableHasStandingBill,
+} from '../db/bills';
+import { billTypeById } from '../db/billTypes';
+import {
+  billHasCancelRequestWithStatus,
+  decidePendingCancelRequestsOfBill,
+} from '../db/cancelRequests';
+import { cashierById } from '../db/cashiers';
+import { tableById } from '../db/diningTables';
+import { pinHashOf } from '../db/users';
+import { reasonExists } from '../db/reasons';
+import { insertReceiptForBill, receiptById } from '../db/receipts';
+import { billHasOrderWithStatus, billOrderIdsWithStatus } from '../db/orders';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type {
   AddPaymentsBody,
@@ -23,7 +46,7 @@ import {
 import { formatAmount } from './decimal';
 import { insertPayments, preparePayments } from './ordering';
 import { approveOrderIn } from './orderDecisions';
-import { findReceipt, wireReceipt } from './receipts';
+import { wireReceipt } from './receipts';
 import {
   billPlace,
   recordActivity,
@@ -32,12 +55,12 @@ import {
   requireCashier,
   requireReference,
 } from './records';
-import { type BillRow, billPayments, findBill, paymentWorth, wireBillDetail } from './wire';
+import { paymentWorth, wireBillDetail } from './wire';
 
 /** Payments, the payment request, tables, labels and types of a bill. */
 
 function reread(workspace: Workspace, bill: BillRow) {
-  return wireBillDetail(workspace.sql, findBill(workspace.sql, bill.shop_id, bill.id)!);
+  return wireBillDetail(workspace.sql, billById(workspace.sql, bill.shop_id, bill.id)!);
 }
 
 export function addPayments(
@@ -63,12 +86,8 @@ export function removePaymentMethod(
   return workspace.change(() => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'changing payments');
-    const removed = workspace.sql.run(
-      'DELETE FROM bill_payments WHERE bill_id = ? AND payment_method_id = ?',
-      bill.id,
-      body.payment_method_id,
-    );
-    if (removed.changes === 0) throw notFound('The bill has no payment with that method.');
+    const removed = deleteBillPaymentsByMethod(workspace.sql, bill.id, body.payment_method_id);
+    if (removed === 0) throw notFound('The bill has no payment with that method.');
     return reread(workspace, bill);
   });
 }
@@ -82,7 +101,7 @@ export function requestPayment(workspace: Workspace, actor: Actor, billId: numbe
   return workspace.change((announce) => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'a payment request');
-    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.IN_PAYMENT, bill.id);
+    setBillStatus(workspace.sql, bill.id, BillStatus.IN_PAYMENT);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -99,8 +118,8 @@ export function cancelPaymentRequest(workspace: Workspace, actor: Actor, billId:
   return workspace.change((announce) => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'withdrawing a payment request');
-    workspace.sql.run('UPDATE bills SET status = ? WHERE id = ?', BillStatus.OPENED, bill.id);
-    workspace.sql.run('DELETE FROM bill_payments WHERE bill_id = ?', bill.id);
+    setBillStatus(workspace.sql, bill.id, BillStatus.OPENED);
+    deleteBillPayments(workspace.sql, bill.id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -118,12 +137,8 @@ function approvePendingOrders(
   bill: BillRow,
   announce: Announce,
 ): void {
-  const pending = workspace.sql.all<{ id: number }>(
-    'SELECT id FROM orders WHERE bill_id = ? AND status = ? ORDER BY id',
-    bill.id,
-    OrderStatus.UNAPPROVED,
-  );
-  for (const { id } of pending) approveOrderIn(workspace, actor, id, announce);
+  const pending = billOrderIdsWithStatus(workspace.sql, bill.id, OrderStatus.UNAPPROVED);
+  for (const id of pending) approveOrderIn(workspace, actor, id, announce);
 }
 
 /** The cashier takes the payment: the bill closes and a receipt is issued. */
@@ -138,33 +153,17 @@ export function confirmPaymentRequest(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.IN_PAYMENT], 'confirming a payment');
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', body.cashier_id),
-      'cashier',
-      body.cashier_id,
-    );
+    requireReference(cashierById(sql, body.cashier_id), 'cashier', body.cashier_id);
     if (body.auto_approve_order) approvePendingOrders(workspace, actor, bill, announce);
-    else if (
-      sql.one(
-        'SELECT 1 FROM orders WHERE bill_id = ? AND status = ?',
-        bill.id,
-        OrderStatus.UNAPPROVED,
-      )
-    ) {
+    else if (billHasOrderWithStatus(sql, bill.id, OrderStatus.UNAPPROVED)) {
       throw conflict('The bill has orders that wait for approval.');
     }
-    if (
-      sql.one(
-        'SELECT 1 FROM cancel_requests WHERE bill_id = ? AND status = ?',
-        bill.id,
-        CancelOrderItemStatus.REQUESTED,
-      )
-    ) {
+    if (billHasCancelRequestWithStatus(sql, bill.id, CancelOrderItemStatus.REQUESTED)) {
       throw conflict('The bill has cancel requests that wait for a decision.');
     }
 
-    const total = findBill(sql, bill.shop_id, bill.id)!.total;
-    const payments = billPayments(sql, bill.id);
+    const total = billById(sql, bill.shop_id, bill.id)!.total;
+    const payments = paymentsOfBill(sql, bill.id);
     const worths = payments.map(paymentWorth);
     // A payment without a value pays whatever is left.
     const paysTheRest = worths.some((worth) => worth === null);
@@ -176,32 +175,21 @@ export function confirmPaymentRequest(
     }
 
     const now = workspace.now();
-    sql.run(
-      'UPDATE bills SET status = ?, cashier_id = ?, closed_at = ? WHERE id = ?',
-      BillStatus.CLOSED,
-      body.cashier_id,
-      now,
-      bill.id,
-    );
-    const receiptId = sql.insert(
-      `INSERT INTO receipts (shop_id, bill_id, cashier_id, status, total_amount, paid_amount,
-                             created, created_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      bill.shop_id,
-      bill.id,
-      body.cashier_id,
-      ReceiptStatus.COMPLETED,
-      total,
-      paysTheRest ? Math.max(paid, total) : paid,
-      now,
-      actor.id,
-    );
-    sql.run(
-      `INSERT INTO receipt_payments (receipt_id, payment_method_id, value, ref)
-       SELECT ?, payment_method_id, value, ref FROM bill_payments WHERE bill_id = ? ORDER BY id`,
-      receiptId,
-      bill.id,
-    );
+    closeBill(sql, bill.id, {
+      status: BillStatus.CLOSED,
+      cashierId: body.cashier_id,
+      closedAt: now,
+    });
+    const receiptId = insertReceiptForBill(sql, {
+      shopId: bill.shop_id,
+      billId: bill.id,
+      cashierId: body.cashier_id,
+      status: ReceiptStatus.COMPLETED,
+      totalAmount: total,
+      paidAmount: paysTheRest ? Math.max(paid, total) : paid,
+      created: now,
+      createdBy: actor.id,
+    });
     for (const action of [
       ActivityAction.BILL_CONFIRM_PAYMENT_REQUEST,
       ActivityAction.BILL_CLOSE_BILL,
@@ -225,7 +213,7 @@ export function confirmPaymentRequest(
       receipt_id: receiptId,
       user_id: actor.id,
     });
-    return wireReceipt(sql, findReceipt(sql, bill.shop_id, receiptId)!);
+    return wireReceipt(sql, receiptById(sql, bill.shop_id, receiptId)!);
   });
 }
 
@@ -240,25 +228,13 @@ export function moveBillToTable(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'moving');
-    const target = requireReference(
-      sql.one<{ id: number; zone_id: number }>(
-        'SELECT id, zone_id FROM dining_tables WHERE id = ?',
-        body.table_id,
-      ),
-      'table',
-      body.table_id,
-    );
+    const target = requireReference(tableById(sql, body.table_id), 'table', body.table_id);
     if (target.id === bill.table_id) throw conflict('The bill already stands on that table.');
-    const occupied = sql.one(
-      `SELECT 1 FROM bills WHERE table_id = ? AND shop_id = ? AND show_in_table_list = 1
-       AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})`,
-      target.id,
-      bill.shop_id,
-      ...STANDING_BILL_STATUSES,
-    );
-    if (occupied) throw conflict('The table already has a bill.');
+    if (tableHasStandingBill(sql, bill.shop_id, target.id)) {
+      throw conflict('The table already has a bill.');
+    }
 
-    sql.run('UPDATE bills SET table_id = ? WHERE id = ?', target.id, bill.id);
+    setBillTable(sql, bill.id, target.id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -282,7 +258,7 @@ export function updateLabel(workspace: Workspace, actor: Actor, billId: number, 
   return workspace.change(() => {
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new label');
-    workspace.sql.run('UPDATE bills SET label = ? WHERE id = ?', body.label, bill.id);
+    setBillLabel(workspace.sql, bill.id, body.label);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -304,11 +280,11 @@ export function updateBillType(
     const bill = requireBill(workspace.sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'a new type');
     requireReference(
-      workspace.sql.one('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
+      billTypeById(workspace.sql, body.bill_type_id),
       'bill type',
       body.bill_type_id,
     );
-    workspace.sql.run('UPDATE bills SET type_id = ? WHERE id = ?', body.bill_type_id, bill.id);
+    setBillType(workspace.sql, bill.id, body.bill_type_id);
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,
@@ -335,11 +311,9 @@ export function cancelBill(
   checkPin(
     attempt,
     () => {
-      const own = workspace.sql.one<{ pin_hash: string }>(
-        'SELECT pin_hash FROM users WHERE id = ?',
-        actor.id,
-      );
-      const matches = own && sameDigest(own.pin_hash, hashPin(workspace.secret, body.password));
+      const own = pinHashOf(workspace.sql, actor.id);
+      const matches =
+        own !== undefined && sameDigest(own, hashPin(workspace.secret, body.password));
       return matches ? own : undefined;
     },
     'Wrong password.',
@@ -348,27 +322,18 @@ export function cancelBill(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, STANDING_BILL_STATUSES, 'cancelling');
-    const reason = sql.one(
-      'SELECT id FROM reasons WHERE id = ? AND kind = ?',
-      body.reason_id,
-      'bill',
-    );
-    if (!reason) throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
-    sql.run(
-      'UPDATE bills SET status = ?, cancel_reason_id = ?, closed_at = ? WHERE id = ?',
-      BillStatus.CANCELED,
-      body.reason_id,
-      workspace.now(),
-      bill.id,
-    );
-    sql.run(
-      'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE bill_id = ? AND status = ?',
-      CancelOrderItemStatus.REJECTED,
-      actor.id,
-      workspace.now(),
-      bill.id,
-      CancelOrderItemStatus.REQUESTED,
-    );
+    if (!reasonExists(sql, body.reason_id, 'bill'))
+      throw badRequest(`Unknown bill cancel reason ${body.reason_id}.`);
+    cancelBillRow(sql, bill.id, {
+      status: BillStatus.CANCELED,
+      reasonId: body.reason_id,
+      closedAt: workspace.now(),
+    });
+    decidePendingCancelRequestsOfBill(sql, bill.id, CancelOrderItemStatus.REQUESTED, {
+      status: CancelOrderItemStatus.REJECTED,
+      decidedBy: actor.id,
+      decidedAt: workspace.now(),
+    });
     recordActivity(workspace, {
       shopId: bill.shop_id,
       billId: bill.id,

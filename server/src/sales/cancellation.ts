@@ -1,4 +1,20 @@
+import { type BillRow, billById } from '../db/bills';
+import {
+  cancelRequestById,
+  type CancelRequestRow,
+  cancelRequestsOfBill,
+  cancelRequestsOfShop,
+  decideCancelRequestRow,
+  insertCancelRequest,
+  saleItemsOfCancelRequest,
+} from '../db/cancelRequests';
 import type { Sql } from '../db/database';
+import {
+  applyCancelRequest,
+  type CancellableItemRow,
+  cancellableItemsOfBill,
+} from '../db/orderItems';
+import { reasonExists } from '../db/reasons';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { CancelItemsBody } from '../http/schemas';
 import type { Actor, Announce, Workspace } from '../workspace';
@@ -18,7 +34,6 @@ import {
   requireBillStatus,
   requireCashier,
 } from './records';
-import { type BillRow, findBill } from './wire';
 import { groupBy, wireTable } from './wireParts';
 
 /**
@@ -26,32 +41,13 @@ import { groupBy, wireTable } from './wireParts';
  * still waits is withdrawn instead); a pending request holds its quantities until it is decided.
  */
 
-interface CancellableRow {
-  orderitem_id: number;
-  saleitem_id: number;
-  saleitem_name: string;
-  note: string;
-  available: number;
-}
-
-function cancellableItems(sql: Sql, billId: number): CancellableRow[] {
-  return sql
-    .all<CancellableRow>(
-      `SELECT oi.id AS orderitem_id, oi.saleitem_id, s.name AS saleitem_name, oi.note,
-            oi.quantity - oi.cancelled_quantity - COALESCE((
-              SELECT SUM(ci.quantity) FROM cancel_request_items ci
-              JOIN cancel_requests r ON r.id = ci.request_id
-              WHERE ci.orderitem_id = oi.id AND r.status = ?), 0) AS available
-     FROM orderitems oi
-     JOIN orders o ON o.id = oi.order_id
-     JOIN saleitems s ON s.id = oi.saleitem_id
-     WHERE o.bill_id = ? AND o.status = ?
-     ORDER BY oi.id`,
-      CancelOrderItemStatus.REQUESTED,
-      billId,
-      OrderStatus.NORMAL,
-    )
-    .filter((row) => row.available > 0);
+function cancellableItems(sql: Sql, billId: number): CancellableItemRow[] {
+  return cancellableItemsOfBill(
+    sql,
+    billId,
+    OrderStatus.NORMAL,
+    CancelOrderItemStatus.REQUESTED,
+  ).filter((row) => row.available > 0);
 }
 
 const itemKey = (saleitemId: number, note: string) => `${saleitemId}\u0000${note}`;
@@ -111,17 +107,6 @@ function allocate(sql: Sql, bill: BillRow, body: CancelItemsBody): Allocation[] 
   return allocations;
 }
 
-function applyCancellation(sql: Sql, requestId: number): void {
-  sql.run(
-    `UPDATE orderitems SET cancelled_quantity = cancelled_quantity + (
-       SELECT ci.quantity FROM cancel_request_items ci
-       WHERE ci.request_id = ? AND ci.orderitem_id = orderitems.id)
-     WHERE id IN (SELECT orderitem_id FROM cancel_request_items WHERE request_id = ?)`,
-    requestId,
-    requestId,
-  );
-}
-
 function announceCancelled(announce: Announce, bill: BillRow, requestId: number, actor: Actor) {
   announce(BUSCodes.CANCEL_ORDER_ITEM, {
     ...billPlace(bill),
@@ -144,32 +129,22 @@ export function createCancelRequest(
     const { sql } = workspace;
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
-    if (!sql.one('SELECT 1 FROM reasons WHERE id = ? AND kind = ?', body.reason_id, 'orderitem')) {
+    if (!reasonExists(sql, body.reason_id, 'orderitem')) {
       throw badRequest(`Unknown cancel reason ${body.reason_id}.`);
     }
     const allocations = allocate(sql, bill, body);
     const now = workspace.now();
-    const requestId = sql.insert(
-      `INSERT INTO cancel_requests (bill_id, reason_id, status, need_approval, created, created_by,
-                                    decided_by, decided_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      bill.id,
-      body.reason_id,
-      needApproval ? CancelOrderItemStatus.REQUESTED : CancelOrderItemStatus.ACCEPTED,
-      needApproval ? 1 : 0,
-      now,
-      actor.id,
-      needApproval ? null : actor.id,
-      needApproval ? null : now,
-    );
-    for (const { orderitemId, quantity } of allocations) {
-      sql.run(
-        'INSERT INTO cancel_request_items (request_id, orderitem_id, quantity) VALUES (?, ?, ?)',
-        requestId,
-        orderitemId,
-        quantity,
-      );
-    }
+    const requestId = insertCancelRequest(sql, {
+      billId: bill.id,
+      reasonId: body.reason_id,
+      status: needApproval ? CancelOrderItemStatus.REQUESTED : CancelOrderItemStatus.ACCEPTED,
+      needApproval,
+      created: now,
+      createdBy: actor.id,
+      decidedBy: needApproval ? null : actor.id,
+      decidedAt: needApproval ? null : now,
+      items: allocations,
+    });
     const params = { cancel_request_id: requestId };
     if (needApproval) {
       recordActivity(workspace, {
@@ -185,7 +160,7 @@ export function createCancelRequest(
         user_id: actor.id,
       });
     } else {
-      applyCancellation(sql, requestId);
+      applyCancelRequest(sql, requestId);
       recordActivity(workspace, {
         shopId: bill.shop_id,
         billId: bill.id,
@@ -195,58 +170,12 @@ export function createCancelRequest(
       });
       announceCancelled(announce, bill, requestId, actor);
     }
-    return wireCancelRequest(sql, findCancelRequest(sql, bill.shop_id, requestId)!);
+    return wireCancelRequest(sql, cancelRequestById(sql, bill.shop_id, requestId)!);
   });
 }
 
-interface CancelRequestRow {
-  id: number;
-  bill_id: number;
-  shop_id: number;
-  table_id: number | null;
-  table_name: string | null;
-  table_position: number | null;
-  reason_id: number;
-  reason_name: string;
-  reason_key: string;
-  status: number;
-  need_approval: number;
-  created: string;
-  created_by: number;
-  first_name: string;
-  last_name: string;
-  decided_by: number | null;
-  decided_at: string | null;
-}
-
-const CANCEL_REQUEST_SELECT = `
-  SELECT r.*, b.shop_id, b.table_id, t.name AS table_name, t.position AS table_position,
-         rs.name AS reason_name, rs.key AS reason_key, u.first_name, u.last_name
-  FROM cancel_requests r
-  JOIN bills b ON b.id = r.bill_id
-  LEFT JOIN dining_tables t ON t.id = b.table_id
-  JOIN reasons rs ON rs.id = r.reason_id
-  JOIN users u ON u.id = r.created_by`;
-
-function findCancelRequest(sql: Sql, shopId: number, requestId: number) {
-  return sql.one<CancelRequestRow>(
-    `${CANCEL_REQUEST_SELECT} WHERE r.id = ? AND b.shop_id = ?`,
-    requestId,
-    shopId,
-  );
-}
-
 function wireCancelRequest(sql: Sql, row: CancelRequestRow) {
-  const items = sql.all<{ saleitem_id: number; name: string; note: string; quantity: number }>(
-    `SELECT oi.saleitem_id, s.name, oi.note, SUM(ci.quantity) AS quantity
-     FROM cancel_request_items ci
-     JOIN orderitems oi ON oi.id = ci.orderitem_id
-     JOIN saleitems s ON s.id = oi.saleitem_id
-     WHERE ci.request_id = ?
-     GROUP BY oi.saleitem_id, oi.note
-     ORDER BY MIN(oi.id)`,
-    row.id,
-  );
+  const items = saleItemsOfCancelRequest(sql, row.id);
   return {
     id: row.id,
     bill: row.bill_id,
@@ -277,26 +206,16 @@ export function listCancelRequests(workspace: Workspace, billId?: number) {
   const { sql } = workspace;
   if (billId !== undefined) {
     const bill = requireBill(sql, billId);
-    return sql
-      .all<CancelRequestRow>(
-        `${CANCEL_REQUEST_SELECT} WHERE r.bill_id = ? ORDER BY r.id DESC`,
-        bill.id,
-      )
-      .map((row) => wireCancelRequest(sql, row));
+    return cancelRequestsOfBill(sql, bill.id).map((row) => wireCancelRequest(sql, row));
   }
   const shopId = currentShopId(sql);
   if (shopId === null) return [];
-  return sql
-    .all<CancelRequestRow>(
-      `${CANCEL_REQUEST_SELECT} WHERE b.shop_id = ? ORDER BY r.id DESC`,
-      shopId,
-    )
-    .map((row) => wireCancelRequest(sql, row));
+  return cancelRequestsOfShop(sql, shopId).map((row) => wireCancelRequest(sql, row));
 }
 
 function requireCancelRequest(sql: Sql, requestId: number): CancelRequestRow {
   const shopId = currentShopId(sql);
-  const request = shopId === null ? undefined : findCancelRequest(sql, shopId, requestId);
+  const request = shopId === null ? undefined : cancelRequestById(sql, shopId, requestId);
   if (!request) throw notFound('No such cancel request.');
   return request;
 }
@@ -318,19 +237,17 @@ function decideCancelRequest(
     if (request.status !== CancelOrderItemStatus.REQUESTED) {
       throw conflict('The cancel request has been decided already.');
     }
-    const bill = findBill(sql, request.shop_id, request.bill_id)!;
+    const bill = billById(sql, request.shop_id, request.bill_id)!;
     if (accept) requireBillStatus(bill, [BillStatus.OPENED], 'cancelling items');
-    sql.run(
-      'UPDATE cancel_requests SET status = ?, decided_by = ?, decided_at = ? WHERE id = ?',
-      accept ? CancelOrderItemStatus.ACCEPTED : CancelOrderItemStatus.REJECTED,
-      actor.id,
-      workspace.now(),
-      request.id,
-    );
+    decideCancelRequestRow(sql, request.id, {
+      status: accept ? CancelOrderItemStatus.ACCEPTED : CancelOrderItemStatus.REJECTED,
+      decidedBy: actor.id,
+      decidedAt: workspace.now(),
+    });
     const params = { cancel_request_id: request.id };
     const place = { ...billPlace(bill), cancel_request_id: request.id, user_id: actor.id };
     if (accept) {
-      applyCancellation(sql, request.id);
+      applyCancelRequest(sql, request.id);
       for (const action of [
         ActivityAction.BILL_ORDERITEM_APPROVE_CANCEL_REQUEST,
         ActivityAction.BILL_ORDERITEM_CANCEL_ORDERITEM,
@@ -355,7 +272,7 @@ function decideCancelRequest(
       });
       announce(BUSCodes.REJECT_CANCEL_ORDER_ITEM_REQUEST, place);
     }
-    return wireCancelRequest(sql, findCancelRequest(sql, bill.shop_id, request.id)!);
+    return wireCancelRequest(sql, cancelRequestById(sql, bill.shop_id, request.id)!);
   });
 }
 

@@ -1,3 +1,7 @@
+import { billCountWithStatus } from '../db/bills';
+import { shopOrderCountWithStatus } from '../db/orders';
+import { receiptCountWithStatus, receiptTotal } from '../db/receipts';
+import type { Sql } from '../db/database';
 import type { Workspace } from '../workspace';
 import { BillStatus, OrderStatus, ReceiptStatus } from './constants';
 import { formatAmount } from './decimal';
@@ -7,30 +11,17 @@ import { currentShopId } from './records';
 export function dashboard(workspace: Workspace) {
   const { sql } = workspace;
   const shopId = currentShopId(sql);
-  const count = (text: string, ...values: number[]) =>
-    shopId === null ? 0 : (sql.one<{ n: number }>(text, shopId, ...values)?.n ?? 0);
-  const billsIn = (status: number) =>
-    count('SELECT COUNT(*) AS n FROM bills WHERE shop_id = ? AND status = ?', status);
+  // Without an open shop every figure is 0.
+  const ofShop = (read: (sql: Sql, shopId: number, status: number) => number, status: number) =>
+    shopId === null ? 0 : read(sql, shopId, status);
   return {
     shop_id: shopId,
-    opened_bills: billsIn(BillStatus.OPENED),
-    in_payment_bills: billsIn(BillStatus.IN_PAYMENT),
-    closed_bills: billsIn(BillStatus.CLOSED),
-    canceled_bills: billsIn(BillStatus.CANCELED),
-    unapproved_orders: count(
-      `SELECT COUNT(*) AS n FROM orders o JOIN bills b ON b.id = o.bill_id
-       WHERE b.shop_id = ? AND o.status = ?`,
-      OrderStatus.UNAPPROVED,
-    ),
-    receipt_count: count(
-      'SELECT COUNT(*) AS n FROM receipts WHERE shop_id = ? AND status = ?',
-      ReceiptStatus.COMPLETED,
-    ),
-    total_sales: formatAmount(
-      count(
-        'SELECT COALESCE(SUM(total_amount), 0) AS n FROM receipts WHERE shop_id = ? AND status = ?',
-        ReceiptStatus.COMPLETED,
-      ),
-    ),
+    opened_bills: ofShop(billCountWithStatus, BillStatus.OPENED),
+    in_payment_bills: ofShop(billCountWithStatus, BillStatus.IN_PAYMENT),
+    closed_bills: ofShop(billCountWithStatus, BillStatus.CLOSED),
+    canceled_bills: ofShop(billCountWithStatus, BillStatus.CANCELED),
+    unapproved_orders: ofShop(shopOrderCountWithStatus, OrderStatus.UNAPPROVED),
+    receipt_count: ofShop(receiptCountWithStatus, ReceiptStatus.COMPLETED),
+    total_sales: formatAmount(ofShop(receiptTotal, ReceiptStatus.COMPLETED)),
   };
 }

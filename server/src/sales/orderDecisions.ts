@@ -1,3 +1,5 @@
+import { orderHasCancelRequestWithStatus } from '../db/cancelRequests';
+import { decideOrder, orderById, type OrderRow } from '../db/orders';
 import { conflict, forbidden, notFound } from '../http/errors';
 import type { Actor, Announce, Workspace } from '../workspace';
 import {
@@ -9,7 +11,7 @@ import {
   OrderStatus,
 } from './constants';
 import { currentShopId, recordActivity, requireCashier } from './records';
-import { findOrder, type OrderRow, wireOrder } from './wire';
+import { wireOrder } from './wire';
 
 /** Approving and withdrawing orders. */
 
@@ -17,7 +19,7 @@ const DECIDABLE_BILL = [BillStatus.OPENED, BillStatus.IN_PAYMENT] as const;
 
 function requireOrder(workspace: Workspace, orderId: number): OrderRow {
   const shopId = currentShopId(workspace.sql);
-  const order = shopId === null ? undefined : findOrder(workspace.sql, shopId, orderId);
+  const order = shopId === null ? undefined : orderById(workspace.sql, shopId, orderId);
   if (!order) throw notFound('No such order.');
   return order;
 }
@@ -39,13 +41,11 @@ function decide(
   status: number,
   actions: readonly ActivityCode[],
 ): void {
-  workspace.sql.run(
-    'UPDATE orders SET status = ?, decided_by = ?, decided_at = ? WHERE id = ?',
+  decideOrder(workspace.sql, order.id, {
     status,
-    actor.id,
-    workspace.now(),
-    order.id,
-  );
+    decidedBy: actor.id,
+    decidedAt: workspace.now(),
+  });
   for (const action of actions) {
     recordActivity(workspace, {
       shopId: order.shop_id,
@@ -82,7 +82,7 @@ export function approveOrderIn(
 export function approveOrder(workspace: Workspace, actor: Actor, orderId: number) {
   return workspace.change((announce) => {
     const order = approveOrderIn(workspace, actor, orderId, announce);
-    return wireOrder(workspace.sql, findOrder(workspace.sql, order.shop_id, order.id)!);
+    return wireOrder(workspace.sql, orderById(workspace.sql, order.shop_id, order.id)!);
   });
 }
 
@@ -105,21 +105,14 @@ export function rejectOrder(workspace: Workspace, actor: Actor, orderId: number)
     if (!(DECIDABLE_BILL as readonly number[]).includes(order.bill_status)) {
       throw conflict("The bill's state does not allow withdrawing orders.");
     }
-    const pendingCancel = sql.one(
-      `SELECT 1 FROM cancel_request_items ci
-       JOIN cancel_requests r ON r.id = ci.request_id
-       JOIN orderitems oi ON oi.id = ci.orderitem_id
-       WHERE oi.order_id = ? AND r.status = ?`,
-      order.id,
-      CancelOrderItemStatus.REQUESTED,
-    );
-    if (pendingCancel) throw conflict('A cancel request on this order waits for a decision.');
+    if (orderHasCancelRequestWithStatus(sql, order.id, CancelOrderItemStatus.REQUESTED))
+      throw conflict('A cancel request on this order waits for a decision.');
 
     decide(workspace, actor, order, OrderStatus.REJECTED, [
       ActivityAction.ORDER_REJECT_ORDER,
       ActivityAction.BILL_REJECT_ORDER,
     ]);
     announce(BUSCodes.REJECT_ORDER, { ...orderPlace(order), user_id: actor.id });
-    return wireOrder(sql, findOrder(sql, order.shop_id, order.id)!);
+    return wireOrder(sql, orderById(sql, order.shop_id, order.id)!);
   });
 }

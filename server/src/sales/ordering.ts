@@ -1,4 +1,19 @@
+import { insertBillPayment, type NewPayment } from '../db/billPayments';
+import { type BillRow, billById, insertBill } from '../db/bills';
+import { billTypeById, firstBillType } from '../db/billTypes';
+import { cashierById } from '../db/cashiers';
 import type { Sql } from '../db/database';
+import { tableById } from '../db/diningTables';
+import { insertOrderItem, type NewOrderItem } from '../db/orderItems';
+import { insertOrder, orderById } from '../db/orders';
+import { paymentMethodById } from '../db/paymentMethods';
+import {
+  type ChoiceRow,
+  outletPrepares,
+  productChoicesOf,
+  propertyChoicesOf,
+  saleItemById,
+} from '../db/saleItems';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import type {
   AddOrderBody,
@@ -27,25 +42,9 @@ import {
   requireOpenShop,
   requireReference,
 } from './records';
-import { type BillRow, findBill, findOrder, wireBillDetail, wireOrder } from './wire';
+import { wireBillDetail, wireOrder } from './wire';
 
 /** Making bills and adding orders to them. */
-
-interface PreparedLine {
-  saleitemId: number;
-  outletId: number | null;
-  quantity: number;
-  unitPrice: number;
-  note: string;
-  productChoices: string;
-  propertyChoices: string;
-}
-
-interface ChoiceRow {
-  id: number;
-  group_id: number;
-  mode: number;
-}
 
 /** Checks that the chosen items belong to the sale item's groups, one per single-choice group. */
 function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], what: string): T[] {
@@ -62,26 +61,16 @@ function checkChoices<T extends ChoiceRow>(rows: T[], chosen: ChoiceInput[], wha
   return picked;
 }
 
-function prepareLine(sql: Sql, input: OrderItemInput): PreparedLine {
+function prepareLine(sql: Sql, input: OrderItemInput): NewOrderItem {
   const item = requireReference(
-    sql.one<{ id: number; name: string; price: number; status: number }>(
-      'SELECT id, name, price, status FROM saleitems WHERE id = ?',
-      input.saleitem_id,
-    ),
+    saleItemById(sql, input.saleitem_id),
     'sale item',
     input.saleitem_id,
   );
   if (item.status === SaleItemStatus.OUT_OF_STOCK) throw conflict(`${item.name} is out of stock.`);
 
   const outletId = input.outlet_id ?? null;
-  if (
-    outletId !== null &&
-    !sql.one(
-      'SELECT 1 FROM saleitem_outlets WHERE saleitem_id = ? AND outlet_id = ?',
-      item.id,
-      outletId,
-    )
-  ) {
+  if (outletId !== null && !outletPrepares(sql, outletId, item.id)) {
     throw badRequest(`Outlet ${outletId} does not prepare sale item ${item.id}.`);
   }
 
@@ -91,24 +80,12 @@ function prepareLine(sql: Sql, input: OrderItemInput): PreparedLine {
   }
 
   const products = checkChoices(
-    sql.all<ChoiceRow & { product_id: number; product_name: string; price: number }>(
-      `SELECT i.id, i.choice_id AS group_id, sc.mode, i.product_id, p.name AS product_name, i.price
-       FROM saleitem_product_choices sc
-       JOIN product_choice_items i ON i.choice_id = sc.choice_id
-       JOIN products p ON p.id = i.product_id
-       WHERE sc.saleitem_id = ?`,
-      item.id,
-    ),
+    productChoicesOf(sql, item.id),
     input.product_choices ?? [],
     'product choice',
   );
   const properties = checkChoices(
-    sql.all<ChoiceRow & { name: string }>(
-      `SELECT i.id, i.property_id AS group_id, sp.mode, i.name
-       FROM saleitem_properties sp JOIN property_choice_items i ON i.property_id = sp.property_id
-       WHERE sp.saleitem_id = ?`,
-      item.id,
-    ),
+    propertyChoicesOf(sql, item.id),
     input.property_choices ?? [],
     'property',
   );
@@ -139,59 +116,36 @@ function checkOrderStatus(actor: Actor, status: number): void {
   }
 }
 
-function insertOrder(
+/** Stores an order with its lines; one that needs no approval is decided by its creator. */
+function postOrder(
   workspace: Workspace,
   actor: Actor,
   billId: number,
   status: number,
   sendToOutlet: boolean,
-  lines: PreparedLine[],
+  lines: NewOrderItem[],
 ): number {
   const { sql } = workspace;
   const now = workspace.now();
-  const orderId = sql.insert(
-    `INSERT INTO orders (bill_id, status, send_to_outlet, created, created_by, decided_by, decided_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  const decided = status === OrderStatus.NORMAL;
+  const orderId = insertOrder(sql, {
     billId,
     status,
-    sendToOutlet ? 1 : 0,
-    now,
-    actor.id,
-    status === OrderStatus.NORMAL ? actor.id : null,
-    status === OrderStatus.NORMAL ? now : null,
-  );
-  for (const line of lines) {
-    sql.insert(
-      `INSERT INTO orderitems (order_id, saleitem_id, outlet_id, quantity, unit_price, note,
-                               product_choices, property_choices)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      orderId,
-      line.saleitemId,
-      line.outletId,
-      line.quantity,
-      line.unitPrice,
-      line.note,
-      line.productChoices,
-      line.propertyChoices,
-    );
-  }
+    sendToOutlet,
+    created: now,
+    createdBy: actor.id,
+    decidedBy: decided ? actor.id : null,
+    decidedAt: decided ? now : null,
+  });
+  for (const line of lines) insertOrderItem(sql, orderId, line);
   return orderId;
 }
 
-interface PreparedPayment {
-  methodId: number;
-  value: number | null;
-  ref: string | null;
-}
-
 /** Payment entries checked against their methods; values are kept in hundredths. */
-export function preparePayments(sql: Sql, entries: PaymentInput[]): PreparedPayment[] {
+export function preparePayments(sql: Sql, entries: PaymentInput[]): NewPayment[] {
   return entries.map((entry) => {
     const method = requireReference(
-      sql.one<{ type: number }>(
-        'SELECT type FROM payment_methods WHERE id = ?',
-        entry.payment_method_id,
-      ),
+      paymentMethodById(sql, entry.payment_method_id),
       'payment method',
       entry.payment_method_id,
     );
@@ -207,68 +161,46 @@ export function preparePayments(sql: Sql, entries: PaymentInput[]): PreparedPaym
   });
 }
 
-export function insertPayments(sql: Sql, billId: number, payments: PreparedPayment[]): void {
-  for (const payment of payments) {
-    sql.insert(
-      'INSERT INTO bill_payments (bill_id, payment_method_id, value, ref) VALUES (?, ?, ?, ?)',
-      billId,
-      payment.methodId,
-      payment.value,
-      payment.ref,
-    );
-  }
+export function insertPayments(sql: Sql, billId: number, payments: NewPayment[]): void {
+  for (const payment of payments) insertBillPayment(sql, billId, payment);
 }
 
-interface NewBill {
+interface BillToOpen {
   body: CreateBillBody;
   status: number;
   showInTableList: boolean;
 }
 
-function insertBill(workspace: Workspace, actor: Actor, shopId: number, bill: NewBill): number {
+/** Checks what a new bill refers to and stores it. */
+function openBill(workspace: Workspace, actor: Actor, shopId: number, bill: BillToOpen): number {
   const { sql } = workspace;
   const { body } = bill;
   const tableId = body.table_id ?? null;
   if (tableId !== null) {
-    requireReference(
-      sql.one('SELECT id FROM dining_tables WHERE id = ?', tableId),
-      'table',
-      tableId,
-    );
+    requireReference(tableById(sql, tableId), 'table', tableId);
   }
   const cashierId = body.cashier_id ?? null;
   if (cashierId !== null) {
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', cashierId),
-      'cashier',
-      cashierId,
-    );
+    requireReference(cashierById(sql, cashierId), 'cashier', cashierId);
   }
   const type =
     body.bill_type_id === undefined
-      ? sql.one<{ id: number }>('SELECT id FROM bill_types ORDER BY position, id LIMIT 1')
-      : requireReference(
-          sql.one<{ id: number }>('SELECT id FROM bill_types WHERE id = ?', body.bill_type_id),
-          'bill type',
-          body.bill_type_id,
-        );
+      ? firstBillType(sql)
+      : requireReference(billTypeById(sql, body.bill_type_id), 'bill type', body.bill_type_id);
   if (!type) throw conflict('The workspace has no bill types.');
 
-  return sql.insert(
-    `INSERT INTO bills (shop_id, table_id, type_id, cashier_id, status, customer_count,
-                        send_to_outlet, show_in_table_list, created, created_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  return insertBill(sql, {
     shopId,
     tableId,
-    type.id,
+    typeId: type.id,
     cashierId,
-    bill.status,
-    body.customer_count ?? 0,
-    body.send_to_outlet === false ? 0 : 1,
-    bill.showInTableList ? 1 : 0,
-    workspace.now(),
-    actor.id,
-  );
+    status: bill.status,
+    customerCount: body.customer_count ?? 0,
+    sendToOutlet: body.send_to_outlet !== false,
+    showInTableList: bill.showInTableList,
+    created: workspace.now(),
+    createdBy: actor.id,
+  });
 }
 
 function announceNewBill(announce: Announce, bill: BillRow, orderId: number, actor: Actor): void {
@@ -291,12 +223,12 @@ export function createBillWithOrder(workspace: Workspace, actor: Actor, body: Cr
     const { sql } = workspace;
     const shopId = requireOpenShop(sql);
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
-    const billId = insertBill(workspace, actor, shopId, {
+    const billId = openBill(workspace, actor, shopId, {
       body,
       status: BillStatus.OPENED,
       showInTableList: body.show_in_table_list !== false,
     });
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       billId,
@@ -304,7 +236,7 @@ export function createBillWithOrder(workspace: Workspace, actor: Actor, body: Cr
       body.send_to_outlet !== false,
       lines,
     );
-    const bill = findBill(sql, shopId, billId)!;
+    const bill = billById(sql, shopId, billId)!;
     recordActivity(workspace, {
       shopId,
       billId,
@@ -325,12 +257,12 @@ export function createInstantBill(workspace: Workspace, actor: Actor, body: Inst
     const shopId = requireOpenShop(sql);
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
     const payments = preparePayments(sql, body.payments);
-    const billId = insertBill(workspace, actor, shopId, {
+    const billId = openBill(workspace, actor, shopId, {
       body,
       status: BillStatus.IN_PAYMENT,
       showInTableList: body.show_in_table_list === true,
     });
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       billId,
@@ -339,7 +271,7 @@ export function createInstantBill(workspace: Workspace, actor: Actor, body: Inst
       lines,
     );
     insertPayments(sql, billId, payments);
-    const bill = findBill(sql, shopId, billId)!;
+    const bill = billById(sql, shopId, billId)!;
     recordActivity(workspace, {
       shopId,
       billId,
@@ -371,7 +303,7 @@ export function addOrderToBill(
     const bill = requireBill(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'new orders');
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
-    const orderId = insertOrder(
+    const orderId = postOrder(
       workspace,
       actor,
       bill.id,
@@ -392,6 +324,6 @@ export function addOrderToBill(
       order_id: orderId,
       user_id: actor.id,
     });
-    return wireOrder(sql, findOrder(sql, bill.shop_id, orderId)!);
+    return wireOrder(sql, orderById(sql, bill.shop_id, orderId)!);
   });
 }

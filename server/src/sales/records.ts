@@ -1,14 +1,15 @@
+import { insertActivity } from '../db/activities';
+import { type BillRow, billById } from '../db/bills';
 import type { Sql } from '../db/database';
+import { shopIdWithStatus } from '../db/shops';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import type { Actor, Workspace } from '../workspace';
 import { type ActivityCode, ShopStatus } from './constants';
-import { type BillRow, findBill } from './wire';
 
 /** Lookups and bookkeeping that every sales operation shares. */
 
 export function currentShopId(sql: Sql): number | null {
-  const row = sql.one<{ id: number }>('SELECT id FROM shops WHERE status = ?', ShopStatus.OPENED);
-  return row?.id ?? null;
+  return shopIdWithStatus(sql, ShopStatus.OPENED) ?? null;
 }
 
 export function requireOpenShop(sql: Sql): number {
@@ -20,7 +21,7 @@ export function requireOpenShop(sql: Sql): number {
 /** A bill of the current shop; 404 when there is none with that id. */
 export function requireBill(sql: Sql, billId: number): BillRow {
   const shopId = currentShopId(sql);
-  const bill = shopId === null ? undefined : findBill(sql, shopId, billId);
+  const bill = shopId === null ? undefined : billById(sql, shopId, billId);
   if (!bill) throw notFound('No such bill.');
   return bill;
 }
@@ -55,13 +56,12 @@ export interface ActivityEntry {
 }
 
 export function recordActivity(workspace: Workspace, entry: ActivityEntry): void {
-  workspace.sql.insert(
-    'INSERT INTO activities (shop_id, bill_id, action, user_id, params, created) VALUES (?, ?, ?, ?, ?, ?)',
-    entry.shopId,
-    entry.billId ?? null,
-    entry.action,
-    entry.userId,
-    JSON.stringify(entry.params ?? {}),
-    workspace.now(),
-  );
+  insertActivity(workspace.sql, {
+    shopId: entry.shopId,
+    billId: entry.billId ?? null,
+    action: entry.action,
+    userId: entry.userId,
+    params: JSON.stringify(entry.params ?? {}),
+    created: workspace.now(),
+  });
 }

@@ -1,47 +1,39 @@
+import { deleteTokensOfUsersWithoutRole } from '../db/accessTokens';
+import { standingBillCount } from '../db/bills';
+import { cashierById } from '../db/cashiers';
 import type { Sql } from '../db/database';
+import { shopSettings } from '../db/preferences';
+import {
+  closeDrawer,
+  closeDrawersOfShop,
+  type DrawerRow,
+  drawersOfShop,
+  hasDrawerWithStatus,
+  insertDrawer,
+  latestDrawer,
+} from '../db/shopCashiers';
+import {
+  closeShopRow,
+  insertShop,
+  lastOpenedShop,
+  shopById,
+  shopCountOn,
+  type ShopRow,
+} from '../db/shops';
+import { userIdsWithoutRole, userSummaryById } from '../db/users';
 import { badRequest, conflict, notFound } from '../http/errors';
 import type { CloseCashierBody, OpenCashierBody } from '../http/schemas';
 import type { Actor, Workspace } from '../workspace';
-import {
-  ActivityAction,
-  BUSCodes,
-  ShopCashierStatus,
-  ShopStatus,
-  STANDING_BILL_STATUSES,
-} from './constants';
+import { ActivityAction, BUSCodes, ShopCashierStatus, ShopStatus } from './constants';
 import { formatAmount, toSatang } from './decimal';
 import { currentShopId, recordActivity, requireCashier, requireReference } from './records';
-import { type WireUserSummary, wireUserSummary } from './wireParts';
+import { wireUserSummary } from './wireParts';
 
 /** The business day (the shop) and the cashier drawers within it. */
 
-interface ShopRow {
-  id: number;
-  date: string;
-  is_trial: number;
-  vat_mode: number;
-  vat_rate: number;
-  svc_mode: number;
-  svc_rate: number;
-  opened_by: number | null;
-  opened_at: string;
-  closed_by: number | null;
-  closed_at: string | null;
-  status: number;
-}
-
-interface DrawerRow extends Omit<ShopRow, 'id' | 'date' | 'is_trial'> {
-  cashier_id: number;
-  cashier_name: string;
-  initial_cash: number;
-  submit_cash: number | null;
-}
-
 function userSummary(sql: Sql, userId: number | null) {
   if (userId === null) return null;
-  return wireUserSummary(
-    sql.one<WireUserSummary>('SELECT id, first_name, last_name FROM users WHERE id = ?', userId),
-  );
+  return wireUserSummary(userSummaryById(sql, userId));
 }
 
 function wireDrawer(sql: Sql, row: DrawerRow) {
@@ -61,21 +53,12 @@ function wireDrawer(sql: Sql, row: DrawerRow) {
   };
 }
 
-const DRAWER_SELECT = `
-  SELECT d.*, c.name AS cashier_name FROM shop_cashiers d JOIN cashiers c ON c.id = d.cashier_id`;
-
 export function shopDrawers(sql: Sql, shopId: number) {
-  return sql
-    .all<DrawerRow>(`${DRAWER_SELECT} WHERE d.shop_id = ? ORDER BY d.id`, shopId)
-    .map((row) => wireDrawer(sql, row));
+  return drawersOfShop(sql, shopId).map((row) => wireDrawer(sql, row));
 }
 
 export function shopDrawer(sql: Sql, shopId: number, cashierId: number) {
-  const row = sql.one<DrawerRow>(
-    `${DRAWER_SELECT} WHERE d.shop_id = ? AND d.cashier_id = ? ORDER BY d.id DESC LIMIT 1`,
-    shopId,
-    cashierId,
-  );
+  const row = latestDrawer(sql, shopId, cashierId);
   if (!row) throw notFound('No such cashier in that shop.');
   return wireDrawer(sql, row);
 }
@@ -99,7 +82,7 @@ function wireShop(sql: Sql, row: ShopRow) {
 }
 
 export function shopDetail(sql: Sql, shopId: number) {
-  const row = sql.one<ShopRow>('SELECT * FROM shops WHERE id = ?', shopId);
+  const row = shopById(sql, shopId);
   if (!row) throw notFound('No such shop.');
   return wireShop(sql, row);
 }
@@ -111,18 +94,14 @@ export function currentShopDetail(sql: Sql) {
 
 export function shopStat(workspace: Workspace) {
   const { sql } = workspace;
-  const last = sql.one<ShopRow>('SELECT * FROM shops ORDER BY opened_at DESC, id DESC LIMIT 1');
+  const last = lastOpenedShop(sql);
   const current = last?.status === ShopStatus.OPENED ? last : undefined;
-  const today = sql.one<{ count: number }>(
-    'SELECT COUNT(*) AS count FROM shops WHERE date = ?',
-    workspace.today(),
-  );
   return {
     is_opened: current !== undefined,
     current_shop: current ? wireShop(sql, current) : null,
     last_open_shop: last ? wireShop(sql, last) : null,
     last_open_date: last?.date ?? null,
-    total_opened_today: today?.count ?? 0,
+    total_opened_today: shopCountOn(sql, workspace.today()),
   };
 }
 
@@ -131,24 +110,16 @@ export function openShop(workspace: Workspace, actor: Actor, trial = false) {
   return workspace.change((announce) => {
     const { sql } = workspace;
     if (currentShopId(sql) !== null) throw conflict('A shop is open already.');
-    const settings = sql.one<Pick<ShopRow, 'vat_mode' | 'vat_rate' | 'svc_mode' | 'svc_rate'>>(
-      'SELECT vat_mode, vat_rate, svc_mode, svc_rate FROM preferences WHERE id = 1',
-    );
+    const settings = shopSettings(sql);
     if (!settings) throw conflict('The workspace has no preferences.');
-    const shopId = sql.insert(
-      `INSERT INTO shops (date, is_trial, vat_mode, vat_rate, svc_mode, svc_rate, opened_by,
-                          opened_at, status)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      workspace.today(),
-      trial ? 1 : 0,
-      settings.vat_mode,
-      settings.vat_rate,
-      settings.svc_mode,
-      settings.svc_rate,
-      actor.id,
-      workspace.now(),
-      ShopStatus.OPENED,
-    );
+    const shopId = insertShop(sql, {
+      date: workspace.today(),
+      isTrial: trial,
+      settings,
+      openedBy: actor.id,
+      openedAt: workspace.now(),
+      status: ShopStatus.OPENED,
+    });
     recordActivity(workspace, { shopId, action: ActivityAction.SHOP_OPEN, userId: actor.id });
     announce(BUSCodes.OPEN_SHOP, { shop_id: shopId, user_id: actor.id });
     return shopDetail(sql, shopId);
@@ -162,40 +133,25 @@ export function closeShop(workspace: Workspace, actor: Actor) {
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
-    const standing = sql.one<{ count: number }>(
-      `SELECT COUNT(*) AS count FROM bills WHERE shop_id = ?
-       AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})`,
-      shopId,
-      ...STANDING_BILL_STATUSES,
-    );
-    if (standing && standing.count > 0) {
-      throw conflict(`${standing.count} bills are still open; settle or cancel them first.`);
+    const standing = standingBillCount(sql, shopId);
+    if (standing > 0) {
+      throw conflict(`${standing} bills are still open; settle or cancel them first.`);
     }
     const now = workspace.now();
-    sql.run(
-      'UPDATE shop_cashiers SET status = ?, closed_by = ?, closed_at = ? WHERE shop_id = ? AND status = ?',
-      ShopCashierStatus.CLOSED,
-      actor.id,
-      now,
-      shopId,
-      ShopCashierStatus.OPENED,
-    );
-    sql.run(
-      'UPDATE shops SET status = ?, closed_by = ?, closed_at = ? WHERE id = ?',
-      ShopStatus.CLOSED,
-      actor.id,
-      now,
-      shopId,
-    );
+    closeDrawersOfShop(sql, shopId, {
+      from: ShopCashierStatus.OPENED,
+      status: ShopCashierStatus.CLOSED,
+      closedBy: actor.id,
+      closedAt: now,
+    });
+    closeShopRow(sql, shopId, { status: ShopStatus.CLOSED, closedBy: actor.id, closedAt: now });
     recordActivity(workspace, { shopId, action: ActivityAction.SHOP_CLOSE, userId: actor.id });
     announce(BUSCodes.CLOSE_SHOP, { shop_id: shopId, user_id: actor.id });
     // The day's staff are signed out with it; cashiers stay, to open the shop again.
-    const signedOut = sql.all<{ id: number }>("SELECT id FROM users WHERE role <> 'cashier'");
-    sql.run(
-      "DELETE FROM access_tokens WHERE user_id IN (SELECT id FROM users WHERE role <> 'cashier')",
-    );
+    const signedOut = userIdsWithoutRole(sql, 'cashier');
+    deleteTokensOfUsersWithoutRole(sql, 'cashier');
     afterCommit(() => {
-      for (const user of signedOut) workspace.bus.dropUser(user.id);
+      for (const userId of signedOut) workspace.bus.dropUser(userId);
     });
     return shopDetail(sql, shopId);
   });
@@ -213,29 +169,18 @@ export function openCashier(workspace: Workspace, actor: Actor, body: OpenCashie
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
-    requireReference(
-      sql.one('SELECT id FROM cashiers WHERE id = ?', body.cashier_id),
-      'cashier',
-      body.cashier_id,
-    );
-    const open = sql.one(
-      'SELECT 1 FROM shop_cashiers WHERE shop_id = ? AND cashier_id = ? AND status = ?',
+    requireReference(cashierById(sql, body.cashier_id), 'cashier', body.cashier_id);
+    if (hasDrawerWithStatus(sql, shopId, body.cashier_id, ShopCashierStatus.OPENED)) {
+      throw conflict('That cashier is open already.');
+    }
+    insertDrawer(sql, {
       shopId,
-      body.cashier_id,
-      ShopCashierStatus.OPENED,
-    );
-    if (open) throw conflict('That cashier is open already.');
-    sql.run(
-      `INSERT INTO shop_cashiers (shop_id, cashier_id, opened_by, opened_at, vat_mode, vat_rate,
-                                  svc_mode, svc_rate, initial_cash, status)
-       SELECT id, ?, ?, ?, vat_mode, vat_rate, svc_mode, svc_rate, ?, ? FROM shops WHERE id = ?`,
-      body.cashier_id,
-      actor.id,
-      workspace.now(),
-      requireCash(body.initial_cash),
-      ShopCashierStatus.OPENED,
-      shopId,
-    );
+      cashierId: body.cashier_id,
+      openedBy: actor.id,
+      openedAt: workspace.now(),
+      initialCash: requireCash(body.initial_cash),
+      status: ShopCashierStatus.OPENED,
+    });
     recordActivity(workspace, {
       shopId,
       action: ActivityAction.CASHIER_OPEN,
@@ -257,18 +202,14 @@ export function closeCashier(workspace: Workspace, actor: Actor, body: CloseCash
     const { sql } = workspace;
     const shopId = currentShopId(sql);
     if (shopId === null) throw conflict('No shop is open.');
-    const closed = sql.run(
-      `UPDATE shop_cashiers SET status = ?, closed_by = ?, closed_at = ?, submit_cash = ?
-       WHERE shop_id = ? AND cashier_id = ? AND status = ?`,
-      ShopCashierStatus.CLOSED,
-      actor.id,
-      workspace.now(),
-      requireCash(body.submit_cash),
-      shopId,
-      body.cashier_id,
-      ShopCashierStatus.OPENED,
-    );
-    if (closed.changes === 0) throw conflict('That cashier is not open.');
+    const closed = closeDrawer(sql, shopId, body.cashier_id, {
+      from: ShopCashierStatus.OPENED,
+      status: ShopCashierStatus.CLOSED,
+      closedBy: actor.id,
+      closedAt: workspace.now(),
+      submitCash: requireCash(body.submit_cash),
+    });
+    if (!closed) throw conflict('That cashier is not open.');
     recordActivity(workspace, {
       shopId,
       action: ActivityAction.CASHIER_CLOSE,

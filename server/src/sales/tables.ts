@@ -1,33 +1,19 @@
+import { standingTableBills } from '../db/bills';
+import { tablesOfZone, zoneExists } from '../db/diningTables';
 import { notFound } from '../http/errors';
 import type { Workspace } from '../workspace';
-import { STANDING_BILL_STATUSES } from './constants';
 import { currentShopId } from './records';
-import { groupBy, type WireTable, wireTable } from './wireParts';
+import { groupBy, wireTable } from './wireParts';
 
 /** Every table of a zone (or of the workspace) with the bills that stand on it. */
 export function tableStatusList(workspace: Workspace, zoneId: number | null) {
   const { sql } = workspace;
-  if (zoneId !== null && !sql.one('SELECT 1 FROM zones WHERE id = ?', zoneId)) {
+  if (zoneId !== null && !zoneExists(sql, zoneId)) {
     throw notFound('No such zone.');
   }
-  const tables = sql.all<WireTable & { zone_id: number }>(
-    `SELECT t.id, t.name, t.position, t.zone_id FROM dining_tables t JOIN zones z ON z.id = t.zone_id
-     WHERE (? IS NULL OR t.zone_id = ?) ORDER BY z.position, t.position, t.id`,
-    zoneId,
-    zoneId,
-  );
+  const tables = tablesOfZone(sql, zoneId);
   const shopId = currentShopId(sql);
-  const bills =
-    shopId === null
-      ? []
-      : sql.all<{ id: number; status: number; table_id: number }>(
-          `SELECT id, status, table_id FROM bills
-           WHERE shop_id = ? AND table_id IS NOT NULL AND show_in_table_list = 1
-           AND status IN (${STANDING_BILL_STATUSES.map(() => '?').join(', ')})
-           ORDER BY id`,
-          shopId,
-          ...STANDING_BILL_STATUSES,
-        );
+  const bills = shopId === null ? [] : standingTableBills(sql, shopId);
   const billsByTable = groupBy(bills, (bill) => bill.table_id);
   return tables.map((table) => {
     const standing = billsByTable.get(table.id) ?? [];

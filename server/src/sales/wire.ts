@@ -1,18 +1,15 @@
 import { wirePaymentMethod } from '../catalogue/masterData';
+import { activitiesOfBill } from '../db/activities';
+import { paymentsOfBill, type PaymentRow } from '../db/billPayments';
+import type { BillRow } from '../db/bills';
 import type { Sql } from '../db/database';
-import { OrderStatus } from './constants';
+import type { JoinedCreator, JoinedTable } from '../db/joins';
+import { countedItemsOfBill, itemsOfOrder, type OrderItemRow } from '../db/orderItems';
+import type { OrderRow } from '../db/orders';
 import { formatAmount, formatQuantity } from './decimal';
 import { type WireTable, wireUserSummary } from './wireParts';
 
 /** Bills, orders and what hangs on them, read from the database into their wire forms. */
-
-const LIVE_ITEMS_TOTAL = `COALESCE(SUM(line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity)), 0)`;
-
-interface JoinedTable {
-  table_id: number | null;
-  table_name: string | null;
-  table_position: number | null;
-}
 
 function joinedTable(row: JoinedTable): WireTable | null {
   return row.table_id === null
@@ -20,61 +17,8 @@ function joinedTable(row: JoinedTable): WireTable | null {
     : { id: row.table_id, name: row.table_name ?? '', position: row.table_position ?? 0 };
 }
 
-interface JoinedCreator {
-  created_by: number;
-  first_name: string;
-  last_name: string;
-}
-
 function joinedCreator(row: JoinedCreator) {
   return { id: row.created_by, first_name: row.first_name, last_name: row.last_name };
-}
-
-export interface BillRow extends JoinedTable, JoinedCreator {
-  id: number;
-  shop_id: number;
-  zone_id: number | null;
-  type_id: number;
-  type_name: string;
-  cashier_id: number | null;
-  cashier_name: string | null;
-  status: number;
-  label: string;
-  customer_count: number;
-  send_to_outlet: number;
-  show_in_table_list: number;
-  cancel_reason_id: number | null;
-  reason_name: string | null;
-  reason_key: string | null;
-  created: string;
-  closed_at: string | null;
-  total: number;
-}
-
-const BILL_SELECT = `
-  SELECT b.*, t.name AS table_name, t.position AS table_position, t.zone_id AS zone_id,
-         bt.name AS type_name, c.name AS cashier_name, r.name AS reason_name, r.key AS reason_key,
-         u.first_name, u.last_name,
-         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi JOIN orders o ON o.id = oi.order_id
-          WHERE o.bill_id = b.id AND o.status != ${OrderStatus.REJECTED}) AS total
-  FROM bills b
-  LEFT JOIN dining_tables t ON t.id = b.table_id
-  JOIN bill_types bt ON bt.id = b.type_id
-  LEFT JOIN cashiers c ON c.id = b.cashier_id
-  LEFT JOIN reasons r ON r.id = b.cancel_reason_id
-  JOIN users u ON u.id = b.created_by`;
-
-export function findBill(sql: Sql, shopId: number, billId: number): BillRow | undefined {
-  return sql.one<BillRow>(`${BILL_SELECT} WHERE b.id = ? AND b.shop_id = ?`, billId, shopId);
-}
-
-export function listBills(sql: Sql, shopId: number, status: number | null): BillRow[] {
-  return sql.all<BillRow>(
-    `${BILL_SELECT} WHERE b.shop_id = ? AND (? IS NULL OR b.status = ?) ORDER BY b.id DESC`,
-    shopId,
-    status,
-    status,
-  );
 }
 
 export function wireBill(row: BillRow) {
@@ -101,16 +45,6 @@ export function wireBill(row: BillRow) {
   };
 }
 
-export interface PaymentRow {
-  id: number;
-  payment_method_id: number;
-  name: string;
-  type: number;
-  coupon_price: number | null;
-  value: number | null;
-  ref: string | null;
-}
-
 /** What a payment is worth in satang: coupons count, other methods carry the amount. */
 export function paymentWorth(payment: Pick<PaymentRow, 'coupon_price' | 'value'>): number | null {
   if (payment.value === null) return null;
@@ -135,48 +69,14 @@ export function wirePayment(row: PaymentRow) {
   };
 }
 
-export function billPayments(sql: Sql, billId: number): PaymentRow[] {
-  return sql.all<PaymentRow>(
-    `SELECT p.id, p.payment_method_id, m.name, m.type, m.coupon_price, p.value, p.ref
-     FROM bill_payments p JOIN payment_methods m ON m.id = p.payment_method_id
-     WHERE p.bill_id = ? ORDER BY p.id`,
-    billId,
-  );
-}
-
 export function wireBillDetail(sql: Sql, row: BillRow) {
-  const payments = billPayments(sql, row.id);
+  const payments = paymentsOfBill(sql, row.id);
   return {
     ...wireBill(row),
     discounts: [],
     payments: payments.map(wirePayment),
   };
 }
-
-interface OrderItemRow {
-  id: number;
-  order_id: number;
-  order_status: number;
-  saleitem_id: number;
-  saleitem_name: string;
-  outlet_id: number | null;
-  outlet_name: string | null;
-  quantity: number;
-  cancelled_quantity: number;
-  unit_price: number;
-  note: string;
-  product_choices: string;
-  property_choices: string;
-  total: number;
-}
-
-const ORDERITEM_SELECT = `
-  SELECT oi.*, o.status AS order_status, s.name AS saleitem_name, ou.name AS outlet_name,
-         line_total(oi.unit_price, oi.quantity - oi.cancelled_quantity) AS total
-  FROM orderitems oi
-  JOIN orders o ON o.id = oi.order_id
-  JOIN saleitems s ON s.id = oi.saleitem_id
-  LEFT JOIN outlets ou ON ou.id = oi.outlet_id`;
 
 function wireOrderItem(row: OrderItemRow) {
   return {
@@ -198,62 +98,7 @@ function wireOrderItem(row: OrderItemRow) {
 
 /** The items of a bill's orders that still count: a rejected order's items are left out. */
 export function billOrderItems(sql: Sql, billId: number) {
-  return sql
-    .all<OrderItemRow>(
-      `${ORDERITEM_SELECT} WHERE o.bill_id = ? AND o.status != ${OrderStatus.REJECTED}
-       ORDER BY oi.id`,
-      billId,
-    )
-    .map(wireOrderItem);
-}
-
-export interface OrderRow extends JoinedTable, JoinedCreator {
-  id: number;
-  bill_id: number;
-  bill_status: number;
-  shop_id: number;
-  zone_id: number | null;
-  status: number;
-  send_to_outlet: number;
-  created: string;
-  decided_by: number | null;
-  decided_at: string | null;
-  total: number;
-}
-
-const ORDER_SELECT = `
-  SELECT o.*, b.status AS bill_status, b.shop_id, b.table_id, t.name AS table_name,
-         t.position AS table_position, t.zone_id AS zone_id, u.first_name, u.last_name,
-         (SELECT ${LIVE_ITEMS_TOTAL} FROM orderitems oi WHERE oi.order_id = o.id) AS total
-  FROM orders o
-  JOIN bills b ON b.id = o.bill_id
-  LEFT JOIN dining_tables t ON t.id = b.table_id
-  JOIN users u ON u.id = o.created_by`;
-
-export function findOrder(sql: Sql, shopId: number, orderId: number): OrderRow | undefined {
-  return sql.one<OrderRow>(`${ORDER_SELECT} WHERE o.id = ? AND b.shop_id = ?`, orderId, shopId);
-}
-
-export interface OrderFilter {
-  status: number | null;
-  createdBy: number | null;
-}
-
-export function listOrders(sql: Sql, shopId: number, filter: OrderFilter): OrderRow[] {
-  return sql.all<OrderRow>(
-    `${ORDER_SELECT}
-     WHERE b.shop_id = ? AND (? IS NULL OR o.status = ?) AND (? IS NULL OR o.created_by = ?)
-     ORDER BY o.id DESC`,
-    shopId,
-    filter.status,
-    filter.status,
-    filter.createdBy,
-    filter.createdBy,
-  );
-}
-
-export function billOrders(sql: Sql, billId: number): OrderRow[] {
-  return sql.all<OrderRow>(`${ORDER_SELECT} WHERE o.bill_id = ? ORDER BY o.id`, billId);
+  return countedItemsOfBill(sql, billId).map(wireOrderItem);
 }
 
 export function wireOrder(sql: Sql, row: OrderRow) {
@@ -268,42 +113,23 @@ export function wireOrder(sql: Sql, row: OrderRow) {
     zone_id: row.zone_id,
     send_to_outlet: row.send_to_outlet === 1,
     total_amount: formatAmount(row.total),
-    orderitems: sql
-      .all<OrderItemRow>(`${ORDERITEM_SELECT} WHERE oi.order_id = ? ORDER BY oi.id`, row.id)
-      .map(wireOrderItem),
+    orderitems: itemsOfOrder(sql, row.id).map(wireOrderItem),
   };
 }
 
-interface ActivityRow {
-  id: number;
-  action: string;
-  user_id: number | null;
-  first_name: string;
-  last_name: string;
-  params: string;
-  created: string;
-}
-
 export function billActivities(sql: Sql, billId: number) {
-  return sql
-    .all<ActivityRow>(
-      `SELECT a.id, a.action, a.user_id, u.first_name, u.last_name, a.params, a.created
-       FROM activities a LEFT JOIN users u ON u.id = a.user_id
-       WHERE a.bill_id = ? ORDER BY a.id`,
-      billId,
-    )
-    .map((row) => ({
-      id: row.id,
-      action: row.action,
-      user:
-        row.user_id === null
-          ? null
-          : wireUserSummary({
-              id: row.user_id,
-              first_name: row.first_name,
-              last_name: row.last_name,
-            }),
-      params: JSON.parse(row.params) as Record<string, unknown>,
-      created: row.created,
-    }));
+  return activitiesOfBill(sql, billId).map((row) => ({
+    id: row.id,
+    action: row.action,
+    user:
+      row.user_id === null
+        ? null
+        : wireUserSummary({
+            id: row.user_id,
+            first_name: row.first_name,
+            last_name: row.last_name,
+          }),
+    params: JSON.parse(row.params) as Record<string, unknown>,
+    created: row.created,
+  }));
 }
