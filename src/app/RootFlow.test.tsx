@@ -7,6 +7,7 @@ import { renderWithApp } from '../test/renderWithApp';
 import { loadMainNavigation } from './navigation/lazyMainNavigation';
 import { RootFlow } from './RootFlow';
 import { WorkspaceStore } from './WorkspaceStore';
+import { injectSuccessHold } from '../screens/signin/successHoldSetting';
 
 const pressPin = (pin: string) => {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: digit }));
@@ -21,8 +22,11 @@ describe('root flow', () => {
   beforeEach(async () => {
     await resetClient();
     server = await startDemoService();
+    // Long enough to read the overlay's success, without waiting out the phone's two seconds.
+    injectSuccessHold(300);
   });
   afterEach(async () => {
+    injectSuccessHold(null);
     await cleanup();
     client.bus.disconnect();
     await server.close();

@@ -1,6 +1,6 @@
-import { DEFAULT_SUCCESS_HOLD_MS } from './successHoldSetting';
+import { DEFAULT_SUCCESS_HOLD_MS, injectedSuccessHold } from './successHoldSetting';
 
-/** The overlay's success hold: on a phone always the default. */
+/** The overlay's success hold: on a phone the default, unless one was injected. */
 export function successHoldMs(): number {
-  return DEFAULT_SUCCESS_HOLD_MS;
+  return injectedSuccessHold() ?? DEFAULT_SUCCESS_HOLD_MS;
 }

@@ -1,4 +1,4 @@
-import { readSuccessHold } from './successHoldSetting';
+import { injectedSuccessHold, readSuccessHold } from './successHoldSetting';
 
 /**
  * In the browser the page's storage may set another hold (benchmarks and browser tests set 0, so
@@ -7,6 +7,8 @@ import { readSuccessHold } from './successHoldSetting';
 export const SUCCESS_HOLD_KEY = '@sermelapos:successHoldMs';
 
 export function successHoldMs(): number {
+  const injected = injectedSuccessHold();
+  if (injected !== null) return injected;
   try {
     return readSuccessHold(globalThis.localStorage?.getItem(SUCCESS_HOLD_KEY));
   } catch {

@@ -6,3 +6,14 @@ export function readSuccessHold(setting: string | null | undefined): number {
   if (setting == null || !/^\d{1,6}$/.test(setting.trim())) return DEFAULT_SUCCESS_HOLD_MS;
   return Number(setting.trim());
 }
+
+let injected: number | null = null;
+
+/** A hold that replaces the build's own until it is set back to null (tests, a demo host). */
+export function injectSuccessHold(ms: number | null): void {
+  injected = ms === null ? null : Math.max(0, ms);
+}
+
+export function injectedSuccessHold(): number | null {
+  return injected;
+}
