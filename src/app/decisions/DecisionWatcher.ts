@@ -160,9 +160,7 @@ export class DecisionWatcher {
     }
     const { source } = this;
     if (!source) return;
-    this.running = true;
-    const generation = this.generation;
-    try {
+    await this.exclusively(async (generation) => {
       const before = this.watched.pending.size;
       if (this.hasBaseline) {
         const pending = await source.pendingOrders();
@@ -180,29 +178,23 @@ export class DecisionWatcher {
       }
       if (before !== this.watched.pending.size) this.notify();
       await this.settleWith(source, generation);
-    } catch (error) {
-      // What stays open is looked at again after the next message; a login since has no use for it.
-      if (generation === this.generation)
-        this.log.warn('following the waiter’s work failed', error);
-    } finally {
-      if (generation === this.generation) {
-        this.running = false;
-        if (this.runAgain) {
-          this.runAgain = false;
-          void this.run();
-        }
-      }
-    }
+    });
   }
 
   private async lookUp(): Promise<void> {
     const { source } = this;
     if (!source || this.running) return;
+    await this.exclusively((generation) => this.settleWith(source, generation));
+  }
+
+  /** Runs one read at a time for this login; a burst heard meanwhile runs once it is done. */
+  private async exclusively(work: (generation: number) => Promise<void>): Promise<void> {
     this.running = true;
     const generation = this.generation;
     try {
-      await this.settleWith(source, generation);
+      await work(generation);
     } catch (error) {
+      // What stays open is looked at again after the next message; a login since has no use for it.
       if (generation === this.generation)
         this.log.warn('following the waiter’s work failed', error);
     } finally {
