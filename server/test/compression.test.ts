@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
+
 import { growCatalogue } from '../../bench/serviceWorkspace';
 import { masterDataLists } from '../src/catalogue/masterDataLists';
 import {
@@ -250,6 +252,50 @@ describe('master-data lists with a validator', () => {
     const again = await get('saleitems/', { 'Accept-Encoding': 'gzip' });
     expect(again.status).toBe(200);
     expect(lists.builds.get('saleItems')).toBe(built);
+  });
+
+  it('gives every list that shows a changed table a new ETag, and keeps the others', async () => {
+    const etags = async () =>
+      Promise.all(
+        ['system/zones/', 'saleitems/', 'menu-tree/'].map(
+          async (path) => (await get(path, { 'Accept-Encoding': 'gzip' })).headers.etag,
+        ),
+      );
+    const [zonesBefore, itemsBefore, menuBefore] = await etags();
+    // Outlets are shown in the zones and in the sale items alike.
+    sql.run("UPDATE outlets SET name = name || '#' WHERE id = 1");
+    const [zonesAfter, itemsAfter, menuAfter] = await etags();
+    expect(zonesAfter).not.toBe(zonesBefore);
+    expect(itemsAfter).not.toBe(itemsBefore);
+    expect(menuAfter).toBe(menuBefore);
+  });
+
+  it('sees a change that another connection committed to the same database', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lists-'));
+    const dbPath = join(folder, 'workspace.db');
+    const hosted = await startWorkspace({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      const waiter = await hosted.login(PINS.waiter);
+      const fetchList = (etag?: string) =>
+        getBytes(hosted.server.url, `${V1}system/payment-methods/`, {
+          Authorization: `Token ${waiter}`,
+          ...(etag ? { 'If-None-Match': etag } : {}),
+        });
+      const first = await fetchList();
+      expect((await fetchList(first.headers.etag)).status).toBe(304);
+      other.prepare("UPDATE payment_methods SET name = name || '!' WHERE id = 1").run();
+      const after = await fetchList(first.headers.etag);
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(first.headers.etag);
+      expect(decode(after).toString('utf8')).toBe(
+        JSON.stringify(paymentMethods(hosted.server.workspace.sql)),
+      );
+    } finally {
+      other.close();
+      await hosted.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('sees a change that was rolled back as no change', async () => {

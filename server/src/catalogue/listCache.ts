@@ -36,23 +36,39 @@ interface Built {
 }
 
 const TABLE_NAME = /^[a-z_]+$/;
+const LIST_NAME = /^[A-Za-z]+$/;
 
 /**
- * Counts the changes to each watched table with triggers of this connection, so that any change,
- * by a route, the console, a seed or a test, is seen whichever code made it.
+ * Counts the changes to each list's tables with triggers of this connection, so that any change,
+ * by a route, the console, a seed or a test, is seen whichever code made it. The count is kept per
+ * list, so that a download reads its list's state with one lookup.
  */
-function watchTables(sql: Sql, tables: readonly string[]): void {
-  sql.db.exec(
-    'CREATE TEMP TABLE IF NOT EXISTS table_revisions (name TEXT PRIMARY KEY, revision INTEGER NOT NULL)',
-  );
+function watchTables(sql: Sql, sources: Record<string, ListSource>): void {
+  sql.db.exec(`
+    CREATE TEMP TABLE IF NOT EXISTS list_revisions (name TEXT PRIMARY KEY, revision INTEGER NOT NULL);
+    CREATE TEMP TABLE IF NOT EXISTS list_tables (
+      list TEXT NOT NULL, table_name TEXT NOT NULL, PRIMARY KEY (table_name, list));`);
+  const tables = new Set<string>();
+  for (const [list, source] of Object.entries(sources)) {
+    if (!LIST_NAME.test(list)) throw new Error(`not a list name: ${list}`);
+    sql.run('INSERT OR IGNORE INTO temp.list_revisions (name, revision) VALUES (?, 0)', list);
+    for (const table of source.tables) {
+      if (!TABLE_NAME.test(table)) throw new Error(`not a table name: ${table}`);
+      sql.run(
+        'INSERT OR IGNORE INTO temp.list_tables (list, table_name) VALUES (?, ?)',
+        list,
+        table,
+      );
+      tables.add(table);
+    }
+  }
   for (const table of tables) {
-    if (!TABLE_NAME.test(table)) throw new Error(`not a table name: ${table}`);
-    sql.run('INSERT OR IGNORE INTO temp.table_revisions (name, revision) VALUES (?, 0)', table);
     for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
       sql.db.exec(
         `CREATE TEMP TRIGGER IF NOT EXISTS revise_${table}_${event.toLowerCase()}
          AFTER ${event} ON main.${table}
-         BEGIN UPDATE table_revisions SET revision = revision + 1 WHERE name = '${table}'; END`,
+         BEGIN UPDATE list_revisions SET revision = revision + 1
+           WHERE name IN (SELECT list FROM list_tables WHERE table_name = '${table}'); END`,
       );
     }
   }
@@ -80,18 +96,19 @@ export class ListCache<Name extends string> {
     private readonly sql: Sql,
     private readonly sources: Record<Name, ListSource>,
   ) {
-    watchTables(sql, [...new Set(Object.values<ListSource>(sources).flatMap((s) => s.tables))]);
+    watchTables(sql, sources);
   }
 
   /** The state of the list's tables; a commit by another connection counts as a change too. */
   private revisionOf(name: Name): string {
-    const dataVersion = this.sql.db.pragma('data_version', { simple: true }) as number;
-    const rows = this.sql.all<{ name: string; revision: number }>(
-      'SELECT name, revision FROM temp.table_revisions ORDER BY name',
-    );
-    const tables = new Set(this.sources[name].tables);
-    const counts = rows.filter((row) => tables.has(row.name)).map((row) => row.revision);
-    return `${dataVersion}:${counts.join('.')}`;
+    const { data_version: dataVersion } = this.sql.one<{ data_version: number }>(
+      'PRAGMA data_version',
+    )!;
+    const { revision } = this.sql.one<{ revision: number }>(
+      'SELECT revision FROM temp.list_revisions WHERE name = ?',
+      name,
+    )!;
+    return `${dataVersion}:${revision}`;
   }
 
   private current(name: Name): Built {
