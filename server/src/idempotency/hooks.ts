@@ -2,6 +2,7 @@ import type {
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
+  onSendHookHandler,
   RouteHandlerMethod,
   RouteOptions,
 } from 'fastify';
@@ -106,15 +107,8 @@ export function honourIdempotencyKeys(app: FastifyInstance, workspace: Workspace
       return answer;
     };
 
-  app.addHook('onRoute', (route: RouteOptions) => {
-    const methods = [route.method].flat();
-    if (!needsSession(route) || !methods.some((method) => CHANGING_METHODS.has(method))) return;
-    route.preValidation = [...hooksOf(route.preValidation), claimKey];
-    route.handler = answeredWithinChange(route.handler);
-  });
-
   // A refusal changed nothing, so its answer is kept on the way out; a failure frees the key.
-  app.addHook('onSend', async (request, reply, payload) => {
+  const keepAnswer: onSendHookHandler = async (request, reply, payload) => {
     const claim = request.idempotencyClaim;
     if (!claim) return payload;
     request.idempotencyClaim = null;
@@ -130,5 +124,14 @@ export function honourIdempotencyKeys(app: FastifyInstance, workspace: Workspace
       request.log.error({ err: error }, 'the answer to an idempotency key was not kept');
     }
     return payload;
+  };
+
+  app.addHook('onRoute', (route: RouteOptions) => {
+    const methods = [route.method].flat();
+    if (!needsSession(route) || !methods.some((method) => CHANGING_METHODS.has(method))) return;
+    route.preValidation = [...hooksOf(route.preValidation), claimKey];
+    route.handler = answeredWithinChange(route.handler);
+    // Only these routes claim keys, so only they look at the answer on its way out.
+    route.onSend = [...hooksOf(route.onSend), keepAnswer];
   });
 }
