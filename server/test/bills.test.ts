@@ -252,6 +252,47 @@ describe('the rules of a bill', () => {
     expect(inPayment.map((bill) => bill.id)).toContain(answer.body.id);
   });
 
+  it('announces each added order with where its bill stands now, and refuses an unknown bill', async () => {
+    const zoneOf = (tableId: number) =>
+      (
+        workspace.server.db
+          .prepare('SELECT zone_id FROM dining_tables WHERE id = ?')
+          .get(tableId) as {
+          zone_id: number;
+        }
+      ).zone_id;
+    const bus = await workspace.listen(cashier);
+    const bill = await openBill(workspace, waiter, TABLE.free);
+    const first = await addOrder(bill.id, waiter);
+    expect((await bus.next('ADD_ORDER_TO_BILL', { order_id: first.id })).params).toMatchObject({
+      bill_id: bill.id,
+      table_id: TABLE.free,
+      zone_id: zoneOf(TABLE.free),
+      order_id: first.id,
+    });
+
+    const moved = await workspace.call('PATCH', `${CURRENT}bills/${bill.id}/table/`, waiter, {
+      table_id: TABLE.alsoFree,
+    });
+    expect(moved.status).toBe(200);
+    const second = await addOrder(bill.id, waiter);
+    const announced = await bus.next('ADD_ORDER_TO_BILL', { order_id: second.id });
+    expect(announced.params).toMatchObject({
+      bill_id: bill.id,
+      table_id: TABLE.alsoFree,
+      zone_id: zoneOf(TABLE.alsoFree),
+      order_id: second.id,
+    });
+
+    const orders = workspace.count('orders');
+    const unknown = await post(`bills/${bill.id + 1000}/orders/add/`, waiter, {
+      orderitems: [orderLine(7, 1)],
+      status: 0,
+    });
+    expect(unknown.status).toBe(404);
+    expect(workspace.count('orders')).toBe(orders);
+  });
+
   it('moves a bill only to a table without a bill', async () => {
     const bill = await openBill(workspace, waiter, TABLE.free);
     const move = (tableId: number) =>

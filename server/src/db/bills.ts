@@ -50,6 +50,19 @@ export function billById(sql: Sql, shopId: number, billId: number): BillRow | un
   return sql.one<BillRow>(`${BILL_SELECT} WHERE b.id = ? AND b.shop_id = ?`, billId, shopId);
 }
 
+/** What a change checks a bill by: its state and its place, without summing its lines. */
+export type BillState = Pick<BillRow, 'id' | 'shop_id' | 'status' | 'table_id' | 'zone_id'>;
+
+export function billStateById(sql: Sql, shopId: number, billId: number): BillState | undefined {
+  return sql.one<BillState>(
+    `SELECT b.id, b.shop_id, b.status, b.table_id, t.zone_id AS zone_id
+     FROM bills b LEFT JOIN dining_tables t ON t.id = b.table_id
+     WHERE b.id = ? AND b.shop_id = ?`,
+    billId,
+    shopId,
+  );
+}
+
 /** A shop's bills, newest first; every status when `status` is null. */
 export function billsOfShop(sql: Sql, shopId: number, status: number | null): BillRow[] {
   return sql.all<BillRow>(

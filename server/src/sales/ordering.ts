@@ -37,7 +37,7 @@ import { toMilli, toSatang } from './decimal';
 import {
   billPlace,
   recordActivity,
-  requireBill,
+  requireBillState,
   requireBillStatus,
   requireOpenShop,
   requireReference,
@@ -207,7 +207,12 @@ function announceNewBill(announce: Announce, bill: BillRow, orderId: number, act
   announce(BUSCodes.CREATE_BILL, { ...billPlace(bill), order_id: orderId, user_id: actor.id });
 }
 
-function recordNewOrder(workspace: Workspace, bill: BillRow, orderId: number, actor: Actor): void {
+function recordNewOrder(
+  workspace: Workspace,
+  bill: Pick<BillRow, 'id' | 'shop_id'>,
+  orderId: number,
+  actor: Actor,
+): void {
   recordActivity(workspace, {
     shopId: bill.shop_id,
     billId: bill.id,
@@ -300,7 +305,7 @@ export function addOrderToBill(
   checkOrderStatus(actor, body.status);
   return workspace.change((announce) => {
     const { sql } = workspace;
-    const bill = requireBill(sql, billId);
+    const bill = requireBillState(sql, billId);
     requireBillStatus(bill, [BillStatus.OPENED], 'new orders');
     const lines = body.orderitems.map((item) => prepareLine(sql, item));
     const orderId = postOrder(

@@ -1,5 +1,5 @@
 import { insertActivity } from '../db/activities';
-import { type BillRow, billById } from '../db/bills';
+import { type BillRow, type BillState, billById, billStateById } from '../db/bills';
 import type { Sql } from '../db/database';
 import { shopIdWithStatus } from '../db/shops';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
@@ -26,7 +26,19 @@ export function requireBill(sql: Sql, billId: number): BillRow {
   return bill;
 }
 
-export function requireBillStatus(bill: BillRow, allowed: readonly number[], action: string): void {
+/** The same, for a change that needs only the bill's state and place: no sum of its lines. */
+export function requireBillState(sql: Sql, billId: number): BillState {
+  const shopId = currentShopId(sql);
+  const bill = shopId === null ? undefined : billStateById(sql, shopId, billId);
+  if (!bill) throw notFound('No such bill.');
+  return bill;
+}
+
+export function requireBillStatus(
+  bill: Pick<BillRow, 'status'>,
+  allowed: readonly number[],
+  action: string,
+): void {
   if (!allowed.includes(bill.status)) {
     throw conflict(`The bill's state does not allow ${action}.`);
   }
