@@ -24,6 +24,8 @@ const FIVE_MBIT_BYTES_PER_MS = (5 * 1000 * 1000) / 8 / 1000;
 const DOWNLOAD_RUNS = 5;
 const HANDHELDS = 20;
 const ROUNDS = 6;
+/** Rounds run first and not counted, so that neither p99 holds the code's first, cold runs. */
+const WARM_UP_ROUNDS = 1;
 const POSTS_PER_ROUND = 150;
 
 async function largeWorkspace(pin = '1111'): Promise<{ server: WorkspaceServer; token: string }> {
@@ -219,11 +221,19 @@ export async function benchPostUnderDownloads(): Promise<Comparison> {
     const idle: number[] = [];
     const loaded: number[] = [];
     let loads = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      for (let i = 0; i < POSTS_PER_ROUND; i++) idle.push(await post());
+    for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
+      const counted = round >= 0;
+      for (let i = 0; i < POSTS_PER_ROUND; i++) {
+        const ms = await post();
+        if (counted) idle.push(ms);
+      }
       const handhelds = await startHandhelds(server, token);
-      for (let i = 0; i < POSTS_PER_ROUND; i++) loaded.push(await post());
-      loads += await handhelds.stop();
+      for (let i = 0; i < POSTS_PER_ROUND; i++) {
+        const ms = await post();
+        if (counted) loaded.push(ms);
+      }
+      const roundLoads = await handhelds.stop();
+      if (counted) loads += roundLoads;
     }
     return {
       name: `a post's p99 while ${HANDHELDS} handhelds download at once`,
