@@ -187,12 +187,70 @@ async function startHandhelds(server: WorkspaceServer, token: string) {
   };
 }
 
+/**
+ * The waiter's handheld that posts, in a thread of its own like the downloading ones: a post is
+ * timed as a handheld sees it, and its own sending and reading do not wait on the service's loop.
+ */
+const POSTER_SCRIPT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, headers } = workerData;
+const body = JSON.stringify({ status: 1, orderitems: [{ saleitem_id: 7, quantity: 1 }] });
+const post = async () => {
+  const start = performance.now();
+  const answer = await fetch(url, { method: 'POST', headers, body });
+  await answer.arrayBuffer();
+  if (answer.status !== 200) throw new Error('the post answered ' + answer.status);
+  return performance.now() - start;
+};
+parentPort.on('message', async (count) => {
+  try {
+    const times = [];
+    for (let i = 0; i < count; i++) times.push(await post());
+    parentPort.postMessage({ times });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error) });
+  }
+});
+`;
+
+interface Poster {
+  /** Posts one order after another and answers each one's milliseconds. */
+  post(count: number): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+function startPoster(url: string, headers: Record<string, string>): Poster {
+  const worker = new Worker(POSTER_SCRIPT, { eval: true, workerData: { url, headers } });
+  let waiting: { resolve: (times: number[]) => void; reject: (error: Error) => void } | null = null;
+  const settle = (outcome: { times?: number[]; error?: Error }) => {
+    const pending = waiting;
+    waiting = null;
+    if (outcome.times) pending?.resolve(outcome.times);
+    else pending?.reject(outcome.error ?? new Error('the poster stopped'));
+  };
+  worker.on('message', (answer: { times?: number[]; error?: string }) =>
+    settle(answer.times ? { times: answer.times } : { error: new Error(answer.error) }),
+  );
+  worker.on('error', (error) => settle({ error }));
+  return {
+    post: (count) =>
+      new Promise<number[]>((resolve, reject) => {
+        waiting = { resolve, reject };
+        worker.postMessage(count);
+      }),
+    close: async () => {
+      await worker.terminate();
+    },
+  };
+}
+
 /** A post's p99 while twenty handhelds download the lists, against its p99 on an idle service. */
 export async function benchPostUnderDownloads(): Promise<Comparison> {
   // The cashier's orders go in approved, so that every post takes the same way.
   const { server, token } = await largeWorkspace('9999');
   const headers = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
   const current = `${server.url}${V1}sales/shops/current/`;
+  let poster: Poster | undefined;
   try {
     const created = await fetch(`${current}bills/create-with-order/`, {
       method: 'POST',
@@ -206,32 +264,17 @@ export async function benchPostUnderDownloads(): Promise<Comparison> {
     const bill = (await created.json()) as { id: number };
     if (created.status !== 200)
       throw new Error(`the bill answered ${created.status}: ${JSON.stringify(bill)}`);
-    const billId = bill.id;
-    const post = async () => {
-      const start = performance.now();
-      const answer = await fetch(`${current}bills/${billId}/orders/add/`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ status: 1, orderitems: [{ saleitem_id: 7, quantity: 1 }] }),
-      });
-      await answer.arrayBuffer();
-      if (answer.status !== 200) throw new Error(`the post answered ${answer.status}`);
-      return performance.now() - start;
-    };
+    poster = startPoster(`${current}bills/${bill.id}/orders/add/`, headers);
     const idle: number[] = [];
     const loaded: number[] = [];
     let loads = 0;
     for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
       const counted = round >= 0;
-      for (let i = 0; i < POSTS_PER_ROUND; i++) {
-        const ms = await post();
-        if (counted) idle.push(ms);
-      }
+      const idleTimes = await poster.post(POSTS_PER_ROUND);
+      if (counted) idle.push(...idleTimes);
       const handhelds = await startHandhelds(server, token);
-      for (let i = 0; i < POSTS_PER_ROUND; i++) {
-        const ms = await post();
-        if (counted) loaded.push(ms);
-      }
+      const loadedTimes = await poster.post(POSTS_PER_ROUND);
+      if (counted) loaded.push(...loadedTimes);
       const roundLoads = await handhelds.stop();
       if (counted) loads += roundLoads;
     }
@@ -245,6 +288,7 @@ export async function benchPostUnderDownloads(): Promise<Comparison> {
       note: `p99 against p99 on an idle service, ${loads} loads at 5 Mbit/s each meanwhile`,
     };
   } finally {
+    await poster?.close();
     await server.close();
   }
 }
