@@ -1,9 +1,11 @@
+import { memo, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';
+import { progressOf, type StepShare } from './stepShare';
 import { useMasterDataLoad } from './useMasterDataLoad';
 import { Button } from '../../app/ui/Button';
 
@@ -11,7 +13,7 @@ const QUOTE_GREY = '#aaa';
 
 export function LoadDataModal() {
   const theme = useAppTheme();
-  const { label, done, total, progress, visible, quote, failed, retry, backToLogin } =
+  const { label, done, total, stepShare, visible, quote, failed, retry, backToLogin } =
     useMasterDataLoad();
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
@@ -30,16 +32,7 @@ export function LoadDataModal() {
             </Text>
           </View>
           <View style={styles.barBox}>
-            <ProgressBar
-              testID="master-data-progress"
-              progress={progress}
-              // The bar's target, also on the web, where the fill trails it by its animation.
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(progress * 100)}
-              color={Palette.WHITE}
-              style={styles.bar}
-            />
+            <DownloadBar done={done} total={total} stepShare={stepShare} />
           </View>
           <Text style={styles.caption}>กำลังอัปเดทข้อมูลพื้นฐาน</Text>
           {failed ? (
@@ -69,6 +62,35 @@ export function LoadDataModal() {
     </Modal>
   );
 }
+
+/** The bar alone follows the running step's download; the rest of the overlay stays as drawn. */
+const DownloadBar = memo(function DownloadBar({
+  done,
+  total,
+  stepShare,
+}: {
+  done: number;
+  total: number;
+  stepShare: StepShare;
+}) {
+  const progress = progressOf(
+    done,
+    useSyncExternalStore(stepShare.subscribe, stepShare.get),
+    total,
+  );
+  return (
+    <ProgressBar
+      testID="master-data-progress"
+      progress={progress}
+      // The bar's target, also on the web, where the fill trails it by its animation.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      color={Palette.WHITE}
+      style={styles.bar}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -5,6 +5,7 @@ import { switchUser } from '../../app/session';
 import { setLoadMasterData, setMasterData, useAppDispatch, useAppStore } from '../../app/store';
 import { DONE_LABEL, loadMasterData, MASTER_DATA_STEPS, PREPARING_LABEL } from './masterDataLoad';
 import { getRandomQuote, type Quote } from './quotes';
+import { StepShare } from './stepShare';
 import { successHoldMs } from './successHold';
 
 const FADE_MS = 200;
@@ -16,7 +17,7 @@ export function useMasterDataLoad() {
   const [label, setLabel] = useState(PREPARING_LABEL);
   const [done, setDone] = useState(0);
   // The running step's share in whole percent, so that a fast download does not redraw per chunk.
-  const [stepShare, setStepShare] = useState(0);
+  const [stepShare] = useState(() => new StepShare());
   const [total] = useState(MASTER_DATA_STEPS.length);
   const [visible, setVisible] = useState(true);
   const [quote] = useState<Quote>(getRandomQuote);
@@ -34,14 +35,14 @@ export function useMasterDataLoad() {
         onStepStart: (_, stepLabel) => {
           if (!active.current) return;
           setLabel(stepLabel);
-          setStepShare(0);
+          stepShare.set(0);
         },
         onStepProgress: (_, fraction) =>
-          active.current && setStepShare(Math.floor(fraction * 100) / 100),
+          active.current && stepShare.set(Math.floor(fraction * 100) / 100),
         onStepDone: (count) => {
           if (!active.current) return;
           setDone(count);
-          setStepShare(0);
+          stepShare.set(0);
         },
         isCancelled: () => !active.current,
       });
@@ -49,7 +50,7 @@ export function useMasterDataLoad() {
       if (!result.ok) {
         console.warn('master data step failed', String(result.error));
         setFailedAt(result.failedAt);
-        setStepShare(0);
+        stepShare.set(0);
         return;
       }
       setLabel(DONE_LABEL);
@@ -61,7 +62,7 @@ export function useMasterDataLoad() {
         }, successHoldMs()),
       );
     },
-    [dispatch],
+    [dispatch, stepShare],
   );
 
   useEffect(() => {
@@ -86,14 +87,11 @@ export function useMasterDataLoad() {
     dispatch(setLoadMasterData(false));
   }, [dispatch]);
 
-  /** The bar's fill: the steps done and the part of the running one that has arrived. */
-  const progress = total > 0 ? Math.min((done + stepShare) / total, 1) : 0;
-
   return {
     label,
     done,
     total,
-    progress,
+    stepShare,
     visible,
     quote,
     failed: failedAt !== null,

@@ -24,27 +24,60 @@ export function canStream(response: Response): boolean {
 }
 
 /**
+ * From this size on a body is read with a task boundary after each chunk, joined in a task of its
+ * own and parsed in the next: no single task holds the download, the parse and what follows.
+ */
+export const LARGE_BODY_BYTES = 256 * 1024;
+
+/** A real task boundary: the browser may paint and handle input before it resolves. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A body as it arrived: decoded piece by piece, not yet joined. */
+export interface StreamedBody {
+  pieces: string[];
+  /** Bytes of the decoded body. */
+  received: number;
+}
+
+/**
  * Reads the body chunk by chunk, calling `onChunk` after each one (which restarts the caller's
- * silence limit) and `onProgress` with the bytes so far.
+ * silence limit) and `onProgress` with the bytes so far. Each chunk is decoded as it arrives.
  */
 export async function readStreamed(
   response: Response,
   onChunk: () => void,
   onProgress?: (received: number) => void,
-): Promise<string> {
+): Promise<StreamedBody> {
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
-  let text = '';
+  const pieces: string[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
     received += value.byteLength;
-    text += decoder.decode(value, { stream: true });
+    pieces.push(decoder.decode(value, { stream: true }));
     onProgress?.(received);
+    // Chunks the browser already holds would otherwise all be read in one task.
+    if (received >= LARGE_BODY_BYTES) await nextTask();
   }
-  return text + decoder.decode();
+  pieces.push(decoder.decode());
+  return { pieces, received };
+}
+
+/**
+ * The parsed body of a streamed answer. The pieces are joined into one flat string, which the
+ * parser reads fastest; a large body is joined, parsed and handed on in three tasks.
+ */
+export async function parseStreamed({ pieces, received }: StreamedBody): Promise<unknown> {
+  if (received < LARGE_BODY_BYTES) return parseBody(pieces.join(''));
+  await nextTask();
+  const text = pieces.join('');
+  await nextTask();
+  const data = parseBody(text);
+  await nextTask();
+  return data;
 }
 
 export function parseBody(text: string): unknown {

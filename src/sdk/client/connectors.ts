@@ -4,7 +4,9 @@ import {
   type DownloadProgress,
   expectedLength,
   parseBody,
+  parseStreamed,
   readStreamed,
+  type StreamedBody,
 } from './bodyReader';
 import { RequestError } from './errors';
 import { settings } from './settings';
@@ -134,6 +136,7 @@ export class HttpConnector implements Connector {
     init.signal = controller.signal;
 
     let response: Response;
+    let streamed: StreamedBody | undefined;
     let data: unknown;
     try {
       response = await settings.fetch(url, init);
@@ -143,7 +146,7 @@ export class HttpConnector implements Connector {
         const report = this.downloadListeners.size
           ? (received: number) => this.tellDownloads({ path: path.split('?')[0], received, total })
           : undefined;
-        data = parseBody(await readStreamed(response, restartTimer, report));
+        streamed = await readStreamed(response, restartTimer, report);
       } else {
         // Without a stream the fetch answers once the whole body is in: the one limit covers it.
         data = parseBody(await response.text());
@@ -156,6 +159,8 @@ export class HttpConnector implements Connector {
     } finally {
       clearTimeout(timer);
     }
+    // The whole body is in: parsing it is no waiting for the service, so the limit is off.
+    if (streamed) data = await parseStreamed(streamed);
 
     if (response.status < 200 || response.status > 299) {
       const retryAfterSeconds = retryAfterSecondsOf(response.headers.get('Retry-After'));

@@ -1,0 +1,105 @@
+import { LARGE_BODY_BYTES, parseStreamed, readStreamed } from './bodyReader';
+
+/** An answer whose body arrives in exactly these byte chunks, each one already there when asked for. */
+function answerInChunks(chunks: readonly Uint8Array[]): Response {
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (next < chunks.length) controller.enqueue(chunks[next++]);
+      else controller.close();
+    },
+  });
+  return new Response(body);
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('readStreamed', () => {
+  it('decodes characters split between chunks and counts every byte', async () => {
+    const text = JSON.stringify({ name: 'ข้าวผัดกุ้ง', price: '120.00' });
+    const bytes = new TextEncoder().encode(text);
+    // Cuts inside the three-byte Thai characters.
+    const cuts = [0, 10, 11, 13, 25, bytes.length];
+    const chunks = cuts.slice(1).map((end, i) => bytes.subarray(cuts[i], end));
+    const progress: number[] = [];
+    let chunksSeen = 0;
+
+    const read = await readStreamed(
+      answerInChunks(chunks),
+      () => chunksSeen++,
+      (received) => progress.push(received),
+    );
+
+    expect(read.pieces.join('')).toBe(text);
+    expect(read.received).toBe(bytes.length);
+    expect(chunksSeen).toBe(chunks.length);
+    expect(progress).toEqual(cuts.slice(1));
+  });
+
+  it.each([
+    ['reads a small body that is all there within one task', 1000, ['1', '2', '3', 'task']],
+    [
+      'lets other tasks run between the chunks of a large body',
+      LARGE_BODY_BYTES,
+      ['1', 'task', '2', '3'],
+    ],
+  ])('%s', async (_, size, expected) => {
+    const chunks = [1, 2, 3].map((n) => new Uint8Array(size).fill(0x30 + n));
+    const order: string[] = [];
+    const read = readStreamed(
+      answerInChunks(chunks),
+      () => undefined,
+      (received) => {
+        order.push(String(received / size));
+        if (received === size) setTimeout(() => order.push('task'), 0);
+      },
+    );
+    await read;
+    await nextTask();
+    expect(order).toEqual(expected);
+  });
+});
+
+describe('parseStreamed', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'a small body at once, in the same task',
+      100,
+      ['parse', 'caller goes on', 'handed on', 'queued task'],
+    ],
+    [
+      'a large body in a task of its own, handing it on in a later one',
+      LARGE_BODY_BYTES,
+      ['caller goes on', 'queued task', 'parse', 'handed on'],
+    ],
+  ])('parses %s', async (_, received, expected) => {
+    const order: string[] = [];
+    const parse = JSON.parse;
+    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+      order.push('parse');
+      return parse(text) as unknown;
+    });
+
+    const parsed = parseStreamed({ pieces: ['{"ok":', 'true}'], received }).then(
+      (data: unknown) => {
+        order.push('handed on');
+        return data;
+      },
+    );
+    order.push('caller goes on');
+    // Queued once the body is in: it runs while a large body is being joined and parsed.
+    setTimeout(() => order.push('queued task'), 0);
+
+    await expect(parsed).resolves.toEqual({ ok: true });
+    await nextTask();
+    expect(order).toEqual(expected);
+  });
+
+  it('keeps a body that is no JSON as its text', async () => {
+    await expect(
+      parseStreamed({ pieces: ['Bad ', 'Gateway'], received: LARGE_BODY_BYTES }),
+    ).resolves.toBe('Bad Gateway');
+  });
+});
