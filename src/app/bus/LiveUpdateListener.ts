@@ -197,8 +197,10 @@ export class LiveUpdateListener {
   /** The session's message handler: the bus calls it itself, thousands of times in a burst. */
   private messageHandler(reactions: ReadonlyMap<string, () => void>): (text: string) => void {
     const { deps } = this;
+    // Taken once: the Android build reads an imported binding through a getter call each time.
+    const read = readMessage;
     return (text) => {
-      const message = readMessage(text);
+      const message = read(text);
       if (message === null) {
         this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
         return;
