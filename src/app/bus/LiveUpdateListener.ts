@@ -12,6 +12,7 @@ import { readMessage } from './busMessage';
 import { coalescer } from './coalescer';
 
 const { BUSCodes } = POS.BUS.Constants;
+const LOGIN = BUSCodes.LOGIN;
 const { BUS_STATUS } = constants;
 
 export const COALESCE_WAIT_MS = 250;
@@ -80,12 +81,6 @@ export interface ListenerDeps {
   log?: Pick<Console, 'info' | 'warn'>;
 }
 
-/** What one code sets off: its coalesced actions, and whether the waiter's work hears of it. */
-interface Reaction {
-  run: readonly (() => void)[];
-  changesBill: boolean;
-}
-
 interface Session {
   onConnect: () => void;
   onError: (error: Error) => void;
@@ -121,13 +116,11 @@ export class LiveUpdateListener {
       dashboardChanged: this.coalesce(() => this.deps.dispatch(updateSignal('dashboard'))),
       billChanged: this.coalesce(() => this.deps.dispatch(updateSignal('bill'))),
     };
-    // Looked up once per code here rather than once per message: a burst is thousands of them.
-    const reactions = new Map<string, Reaction>();
+    // Made once per code here rather than once per message: a burst is thousands of them.
+    const reactions = new Map<string, () => void>();
     for (const [code, actions] of ACTIONS_OF_CODE) {
-      reactions.set(code, {
-        run: actions.map((action) => coalescers[action]),
-        changesBill: actions.includes('billChanged'),
-      });
+      const run = actions.map((action) => coalescers[action]);
+      reactions.set(code, this.reaction(code, run, actions.includes('billChanged')));
     }
     const { dispatch } = this.deps;
     // After a loss the screens may have missed changes: the next connect reloads them once.
@@ -182,28 +175,46 @@ export class LiveUpdateListener {
     return coalescer(action, COALESCE_WAIT_MS, COALESCE_MAX_WAIT_MS);
   }
 
+  /** What one code sets off: its coalesced actions, then the waiter's work hears of a bill change. */
+  private reaction(code: string, run: readonly (() => void)[], changesBill: boolean): () => void {
+    const { deps } = this;
+    if (run.length === 1) {
+      const [only] = run;
+      // One call per message where one will do: Hermes pays for each call and each loop.
+      return changesBill
+        ? () => {
+            only();
+            deps.work?.heard(code);
+          }
+        : only;
+    }
+    return () => {
+      for (let i = 0; i < run.length; i++) run[i]();
+      if (changesBill) deps.work?.heard(code);
+    };
+  }
+
   /** The session's message handler: the bus calls it itself, thousands of times in a burst. */
-  private messageHandler(reactions: ReadonlyMap<string, Reaction>): (text: string) => void {
+  private messageHandler(reactions: ReadonlyMap<string, () => void>): (text: string) => void {
+    const { deps } = this;
+    // Taken once: the Android build reads an imported binding through a getter call each time.
+    const read = readMessage;
     return (text) => {
-      const message = readMessage(text);
-      if (!message) {
+      const message = read(text);
+      if (message === null) {
         this.log.warn(`BUS:: ignored a message that is not a record with code and params: ${text}`);
         return;
       }
-      const { code } = message;
-      if (code === BUSCodes.LOGIN) {
-        const currentId = this.deps.currentUserId();
-        const { userId } = message;
+      const code = message.code;
+      if (code === LOGIN) {
+        const currentId = deps.currentUserId();
+        const userId = message.userId;
         if (currentId !== undefined && currentId !== null && String(userId) === String(currentId)) {
           this.forcedLogout();
         }
       }
-      const reaction = reactions.get(code);
-      if (reaction === undefined) return;
-      // An indexed loop: the Android build turns `for…of` into an iterator object per message.
-      const { run } = reaction;
-      for (let i = 0; i < run.length; i++) run[i]();
-      if (reaction.changesBill) this.deps.work?.heard(code);
+      const react = reactions.get(code);
+      if (react !== undefined) react();
     };
   }
 

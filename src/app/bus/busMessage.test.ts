@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { POS } from '../../sdk';
-import { readMessage } from './busMessage';
+import { parseMessage, readMessage, type BusMessage } from './busMessage';
 
 const { BUSCodes } = POS.BUS.Constants;
 
@@ -21,13 +21,17 @@ function parsedAnswer(text: string) {
     : { code };
 }
 
-function answer(text: string) {
-  const message = readMessage(text);
+type Reader = (text: string) => BusMessage | null;
+
+function answerOf(read: Reader, text: string) {
+  const message = read(text);
   if (!message) return null;
   return message.code === BUSCodes.LOGIN
     ? { code: message.code, userId: message.userId }
     : { code: message.code };
 }
+
+const answer = (text: string) => answerOf(readMessage, text);
 
 const SEEDS = [
   '{"code":"CREATE_BILL","params":{"bill_id":12,"name":"ก a","x":-1.5e+3,"t":true,"n":null}}',
@@ -51,37 +55,39 @@ function mutations(seed: string): string[] {
   return texts;
 }
 
+const CASES: [string, string, object | null][] = [
+  ['a compact message', '{"code":"CREATE_BILL","params":{"bill_id":3}}', { code: 'CREATE_BILL' }],
+  ['empty params', '{"code":"CLOSE_SHOP","params":{}}', { code: 'CLOSE_SHOP' }],
+  ['nested params', '{"code":"MERGE_BILL","params":{"ids":[1,{"a":2}]}}', { code: 'MERGE_BILL' }],
+  ['list params', '{"code":"MERGE_BILL","params":[]}', { code: 'MERGE_BILL' }],
+  ['spaces', '{ "code": "CANCEL_BILL", "params": { "a": 1 } }', { code: 'CANCEL_BILL' }],
+  ['keys the other way round', '{"params":{},"code":"VOID_RECEIPT"}', { code: 'VOID_RECEIPT' }],
+  [
+    'a repeated code',
+    '{"code":"CREATE_BILL","code":"SPLIT_BILL","params":{}}',
+    { code: 'SPLIT_BILL' },
+  ],
+  ['an escaped code', '{"code":"CREATE\\u005fBILL","params":{}}', { code: 'CREATE_BILL' }],
+  ['a login', '{"code":"LOGIN","params":{"user_id":7}}', { code: 'LOGIN', userId: 7 }],
+  [
+    'a repeated user id',
+    '{"code":"LOGIN","params":{"user_id":8,"user_id":7}}',
+    { code: 'LOGIN', userId: 7 },
+  ],
+  ['a login without params', '{"code":"LOGIN"}', null],
+  ['null params', '{"code":"CREATE_BILL","params":null}', null],
+  ['a number code', '{"code":1,"params":{}}', null],
+  ['a leading zero', '{"code":"CREATE_BILL","params":{"a":01}}', null],
+  ['a bare decimal point', '{"code":"CREATE_BILL","params":{"a":1.}}', null],
+  ['a control character', '{"code":"CREATE_BILL","params":{"a":"\u0001"}}', null],
+  ['a trailing comma', '{"code":"CREATE_BILL","params":{"a":1,}}', null],
+  ['text after the record', '{"code":"CREATE_BILL","params":{}}x', null],
+  ['a line after the record', '{"code":"CREATE_BILL","params":{}}\nx', null],
+  ['not JSON', 'CREATE_BILL', null],
+];
+
 describe('reading bus messages', () => {
-  it.each([
-    ['a compact message', '{"code":"CREATE_BILL","params":{"bill_id":3}}', { code: 'CREATE_BILL' }],
-    ['empty params', '{"code":"CLOSE_SHOP","params":{}}', { code: 'CLOSE_SHOP' }],
-    ['nested params', '{"code":"MERGE_BILL","params":{"ids":[1,{"a":2}]}}', { code: 'MERGE_BILL' }],
-    ['list params', '{"code":"MERGE_BILL","params":[]}', { code: 'MERGE_BILL' }],
-    ['spaces', '{ "code": "CANCEL_BILL", "params": { "a": 1 } }', { code: 'CANCEL_BILL' }],
-    ['keys the other way round', '{"params":{},"code":"VOID_RECEIPT"}', { code: 'VOID_RECEIPT' }],
-    [
-      'a repeated code',
-      '{"code":"CREATE_BILL","code":"SPLIT_BILL","params":{}}',
-      { code: 'SPLIT_BILL' },
-    ],
-    ['an escaped code', '{"code":"CREATE\\u005fBILL","params":{}}', { code: 'CREATE_BILL' }],
-    ['a login', '{"code":"LOGIN","params":{"user_id":7}}', { code: 'LOGIN', userId: 7 }],
-    [
-      'a repeated user id',
-      '{"code":"LOGIN","params":{"user_id":8,"user_id":7}}',
-      { code: 'LOGIN', userId: 7 },
-    ],
-    ['a login without params', '{"code":"LOGIN"}', null],
-    ['null params', '{"code":"CREATE_BILL","params":null}', null],
-    ['a number code', '{"code":1,"params":{}}', null],
-    ['a leading zero', '{"code":"CREATE_BILL","params":{"a":01}}', null],
-    ['a bare decimal point', '{"code":"CREATE_BILL","params":{"a":1.}}', null],
-    ['a control character', '{"code":"CREATE_BILL","params":{"a":"\u0001"}}', null],
-    ['a trailing comma', '{"code":"CREATE_BILL","params":{"a":1,}}', null],
-    ['text after the record', '{"code":"CREATE_BILL","params":{}}x', null],
-    ['a line after the record', '{"code":"CREATE_BILL","params":{}}\nx', null],
-    ['not JSON', 'CREATE_BILL', null],
-  ])('reads %s as a full parse would', (_, text, expected) => {
+  it.each(CASES)('reads %s as a full parse would', (_, text, expected) => {
     expect(answer(text)).toEqual(expected);
     expect(parsedAnswer(text)).toEqual(expected);
   });
@@ -119,5 +125,19 @@ describe('reading bus messages', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+// Hermes takes the parser for every text: it must read each one as the pattern path does.
+describe('reading bus messages by the parser alone', () => {
+  const parsed = (text: string) => answerOf(parseMessage, text);
+
+  it.each(CASES)('reads %s as a full parse would', (_, text, expected) => {
+    expect(parsed(text)).toEqual(expected);
+  });
+
+  it.each(SEEDS)('agrees with a full parse on every text one character from %s', (seed) => {
+    const texts = mutations(seed);
+    expect(texts.map(parsed)).toEqual(texts.map(parsedAnswer));
   });
 });

@@ -1,8 +1,12 @@
 import { POS } from '../../sdk';
 
 const { BUSCodes } = POS.BUS.Constants;
+const LOGIN = BUSCodes.LOGIN;
 
-/** What the listener needs of a bus message: its code, and for a login the id of who logged in. */
+/**
+ * What the listener needs of a bus message: its code, and for a login the id of who logged in.
+ * `userId` is read only for a login: another message may be the parsed record itself.
+ */
 export interface BusMessage {
   code: string;
   userId?: unknown;
@@ -22,7 +26,8 @@ const COMPACT_MESSAGE = new RegExp(
 // Hermes (Android) runs the pattern slower than its parser, so there every text is parsed.
 const PATTERN_IS_QUICKER = !('HermesInternal' in globalThis);
 
-function parseMessage(text: string): BusMessage | null {
+/** The message read by the parser alone, as on Hermes. */
+export function parseMessage(text: string): BusMessage | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -30,16 +35,20 @@ function parseMessage(text: string): BusMessage | null {
     return null;
   }
   if (!value || typeof value !== 'object') return null;
-  const { code, params } = value as { code?: unknown; params?: unknown };
+  const record = value as { code?: unknown; params?: unknown };
+  const code = record.code;
+  const params = record.params;
   if (typeof code !== 'string' || !params || typeof params !== 'object') return null;
-  return { code, userId: (params as { user_id?: unknown }).user_id };
+  if (code === LOGIN) return { code, userId: (params as { user_id?: unknown }).user_id };
+  // Hermes parses every message: a burst makes no second record per message.
+  return record as BusMessage;
 }
 
 function readByPattern(text: string): BusMessage | null {
   if (COMPACT_MESSAGE.test(text)) {
     const code = text.slice(CODE_START, text.indexOf('"', CODE_START));
     // A login's user id is read by the parser, which settles repeated keys and escapes.
-    if (code !== BUSCodes.LOGIN) return { code };
+    if (code !== LOGIN) return { code };
   }
   return parseMessage(text);
 }

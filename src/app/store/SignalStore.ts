@@ -1,4 +1,4 @@
-import { createAction, type Reducer } from '@reduxjs/toolkit';
+import type { Action, PayloadAction, Reducer } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import { formatSignalTime } from './signalTime';
@@ -25,10 +25,23 @@ function nextSignalTime(signal: SignalName, previous: string, nowMs: number): st
   return text;
 }
 
-export const updateSignal = createAction(types.SIGNAL_UPDATE, (signal: SignalName) => ({
-  payload: signal,
-  meta: { at: Date.now() },
-}));
+type SignalUpdate = PayloadAction<SignalName, typeof types.SIGNAL_UPDATE, { at: number }>;
+
+/**
+ * Written out rather than made by the toolkit, whose creator spreads its arguments and the
+ * prepared action on each call: on Hermes that is most of the cost of a signal in a bus burst.
+ */
+export const updateSignal = Object.assign(
+  (signal: SignalName): SignalUpdate => ({
+    type: types.SIGNAL_UPDATE,
+    payload: signal,
+    meta: { at: Date.now() },
+  }),
+  {
+    type: types.SIGNAL_UPDATE,
+    match: (action: Action): action is SignalUpdate => action.type === types.SIGNAL_UPDATE,
+  },
+);
 
 /**
  * A plain reducer rather than a drafted one: a bus burst signals hundreds of times, and on Hermes
@@ -40,7 +53,8 @@ export function createSignalReducer(createdAtMs: number): Reducer<SignalState> {
   return (state = initial, action) => {
     if (!updateSignal.match(action)) return state;
     const { payload, meta } = action;
-    const next = { ...state };
+    // Written out: the Android build turns a spread into a call that walks the keys.
+    const next: SignalState = { dashboard: state.dashboard, bill: state.bill };
     next[payload] = nextSignalTime(payload, state[payload], meta.at);
     return Object.freeze(next);
   };

@@ -35,6 +35,29 @@ describe('signal time', () => {
     );
   });
 
+  it('writes instants close together, in any order within and across minutes, as dayjs does', () => {
+    const start = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) });
+    const steps = fc.array(fc.integer({ min: -90_000, max: 90_000 }), { maxLength: 30 });
+    fc.assert(
+      fc.property(start, steps, (first, moves) => {
+        let ms = first;
+        for (const move of [0, ...moves]) {
+          ms += move;
+          expect(formatSignalTime(ms)).toBe(dayjs(ms).format(FORMAT));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([0.5, -0.5, 1_700_000_000_000.25, -1_700_000_000_000.75])(
+    'writes the fractional instant %p as the whole one a Date holds',
+    (ms) => {
+      expect(formatSignalTime(ms)).toBe(formatSignalTime(Math.trunc(ms)));
+      expect(formatSignalTime(ms)).toBe(dayjs(new Date(ms)).format(FORMAT));
+    },
+  );
+
   // Jest keeps the zone it started in (Kathmandu was +05:30 before 1986), so the other zones are tried in a process of their own.
   it('writes each instant as dayjs does in zones with half-hour, quarter-hour and summer offsets', () => {
     const zones = ['UTC', 'Asia/Bangkok', 'America/St_Johns', 'Asia/Kathmandu', 'Europe/Berlin'];
@@ -42,10 +65,22 @@ describe('signal time', () => {
       const dayjs = require('dayjs');
       const { formatSignalTime } = require(${JSON.stringify(join(__dirname, 'signalTime.ts'))});
       const rows = [];
-      for (const zone of ${JSON.stringify(zones)}) {
+      const write = (zone, ms) => {
         process.env.TZ = zone;
-        for (const ms of ${JSON.stringify(INSTANTS)}) {
-          rows.push([zone, ms, formatSignalTime(ms), dayjs(ms).format(${JSON.stringify(FORMAT)})]);
+        rows.push([zone, ms, formatSignalTime(ms), dayjs(ms).format(${JSON.stringify(FORMAT)})]);
+      };
+      for (const zone of ${JSON.stringify(zones)}) {
+        for (const ms of ${JSON.stringify(INSTANTS)}) write(zone, ms);
+      }
+      // The zone changing within a minute: each text is written in the zone of its moment.
+      for (const ms of ${JSON.stringify(INSTANTS)}) {
+        for (const zone of ${JSON.stringify(zones)}) write(zone, ms + 1);
+      }
+      // The same local minute in each zone in turn: only the offset differs.
+      for (const ms of ${JSON.stringify(INSTANTS)}) {
+        for (const zone of ${JSON.stringify(zones)}) {
+          process.env.TZ = zone;
+          write(zone, ms + new Date(ms).getTimezoneOffset() * 60000);
         }
       }
       process.stdout.write(JSON.stringify(rows));
@@ -57,7 +92,7 @@ describe('signal time', () => {
       string,
       string,
     ][];
-    expect(rows).toHaveLength(zones.length * INSTANTS.length);
+    expect(rows).toHaveLength(3 * zones.length * INSTANTS.length);
     const offsets = new Set(rows.map(([, , text]) => text.slice(-6)));
     expect(offsets).toEqual(
       new Set(['+00:00', '+07:00', '-03:30', '-02:30', '+05:30', '+05:45', '+01:00', '+02:00']),

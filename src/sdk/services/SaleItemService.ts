@@ -29,6 +29,20 @@ import type {
 // as a literal on the record's prototype: the same fields in the same order as the constructor's.
 const LITERAL_RECORDS = 'HermesInternal' in globalThis;
 
+// The Android build reads an imported class through a getter call at each use, and a list of
+// 5,000 items makes about thirty records an item: the builds take the classes from here.
+const RECORDS = {
+  SaleItem,
+  SaleItemCategory,
+  SaleItemProduct,
+  SaleItemProductChoice,
+  ProductChoice,
+  ProductChoiceItem,
+  SaleItemPropertyChoice,
+  PropertyChoice,
+  PropertyChoiceItem,
+} as const;
+
 /** Sale items with their categories, products and choice groups; prices arrive as decimal text. */
 export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   constructor(client: Client) {
@@ -39,7 +53,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   // The lists go through map with the build step and `this` rather than an arrow, which would be
   // one more closure per list.
   serialize(item: WireSaleItem): SaleItem {
-    return new SaleItem({
+    return new RECORDS.SaleItem({
       id: item.id,
       name: item.name,
       image: item.image,
@@ -58,29 +72,29 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   createSaleItemCategory(entry: WireNamed): SaleItemCategory {
     if (LITERAL_RECORDS && isNamed(entry)) {
       return {
-        __proto__: SaleItemCategory.prototype,
+        __proto__: RECORDS.SaleItemCategory.prototype,
         id: entry.id,
         name: entry.name,
       } as SaleItemCategory;
     }
-    return new SaleItemCategory(entry);
+    return new RECORDS.SaleItemCategory(entry);
   }
 
   createSaleItemProduct(entry: WireSaleItemProduct): SaleItemProduct {
     const quantity = decimal(entry.quantity);
     if (LITERAL_RECORDS && isNamed(entry) && quantity !== undefined) {
       return {
-        __proto__: SaleItemProduct.prototype,
+        __proto__: RECORDS.SaleItemProduct.prototype,
         id: entry.id,
         name: entry.name,
         quantity,
       } as SaleItemProduct;
     }
-    return new SaleItemProduct({ id: entry.id, name: entry.name, quantity });
+    return new RECORDS.SaleItemProduct({ id: entry.id, name: entry.name, quantity });
   }
 
   createSaleItemProductChoice(entry: WireSaleItemProductChoice): SaleItemProductChoice {
-    return new SaleItemProductChoice({
+    return new RECORDS.SaleItemProductChoice({
       choice: this.createProductChoice(entry.choice),
       required: entry.required,
       mode: entry.mode,
@@ -89,7 +103,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createProductChoice(entry: WireProductChoice): ProductChoice {
-    return new ProductChoice({
+    return new RECORDS.ProductChoice({
       id: entry.id,
       name: entry.name,
       items: entry.items.map(this.createProductChoiceItem, this),
@@ -110,7 +124,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
       entry.position !== undefined
     ) {
       return {
-        __proto__: ProductChoiceItem.prototype,
+        __proto__: RECORDS.ProductChoiceItem.prototype,
         id: entry.id,
         productId: entry.product_id,
         productName: entry.product_name,
@@ -119,7 +133,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
         position: entry.position,
       } as ProductChoiceItem;
     }
-    return new ProductChoiceItem({
+    return new RECORDS.ProductChoiceItem({
       id: entry.id,
       productId: entry.product_id,
       productName: entry.product_name,
@@ -131,7 +145,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
 
   /** A property group carries its choice under `property`, not `choice`. */
   createSaleItemProperty(entry: WireSaleItemPropertyChoice): SaleItemPropertyChoice {
-    return new SaleItemPropertyChoice({
+    return new RECORDS.SaleItemPropertyChoice({
       choice: this.createPropertyChoice(entry.property),
       required: entry.required,
       mode: entry.mode,
@@ -140,7 +154,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   }
 
   createPropertyChoice(entry: WirePropertyChoice): PropertyChoice {
-    return new PropertyChoice({
+    return new RECORDS.PropertyChoice({
       id: entry.id,
       name: entry.name,
       items: entry.items.map(this.createPropertyChoiceItem, this),
@@ -150,12 +164,12 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
   createPropertyChoiceItem(entry: WireNamed): PropertyChoiceItem {
     if (LITERAL_RECORDS && isNamed(entry)) {
       return {
-        __proto__: PropertyChoiceItem.prototype,
+        __proto__: RECORDS.PropertyChoiceItem.prototype,
         id: entry.id,
         name: entry.name,
       } as PropertyChoiceItem;
     }
-    return new PropertyChoiceItem(entry);
+    return new RECORDS.PropertyChoiceItem(entry);
   }
 }
 
