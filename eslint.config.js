@@ -16,4 +16,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Both builds ship what the app imports: the toolkit's index brings every one of its
+    // components, and the date library its own calendar code beside ours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.d.ts', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: 'Import the part from src/app/ui/paper.',
+              allowTypeImports: true,
+            },
+            { name: 'dayjs', message: 'Dates are read and written by src/app/platform/localDate.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

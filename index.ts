@@ -3,11 +3,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { setThaiDateLocale } from './src/app/platform/locale';
 
 const REGISTRATION_NAME = 'ziririvuvivavadiv2';
 
-setThaiDateLocale();
 AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
 // The Expo host (and the web page) start the component it registers as "main".
 registerRootComponent(App);

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { PaperProvider } from './ui/paper';
 import type { AppStoreInstance } from './store';
 import { AlertHost } from './ui/AlertHost';
 import { appTheme } from './ui/theme';

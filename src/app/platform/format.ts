@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import { fromSatang, toSatang } from '../money';
+import { clockTime, longDateTime, shortDate, shortDateTime, type DateInput } from './localDate';
 
 /**
  * "0,0.00", "0,0" and "0" as usual. "0,0[.]00" writes a whole amount as "0,0" and any other with
@@ -30,13 +29,11 @@ export function formatNumber(value: number | string | null | undefined, pattern:
   return formatters[pattern].format(number);
 }
 
-type DateInput = string | number | Date;
-
 /** Day, abbreviated month and year. */
-export const formatShortDate = (value: DateInput) => dayjs(value).format('ll');
+export const formatShortDate = (value: DateInput) => shortDate(value);
 /** As the short date, with hours and minutes. */
-export const formatShortDateTime = (value: DateInput) => `${dayjs(value).format('lll')} น.`;
+export const formatShortDateTime = (value: DateInput) => `${shortDateTime(value)} น.`;
 /** Full month name, with hours and minutes. */
-export const formatLongDateTime = (value: DateInput) => `${dayjs(value).format('LLL')} น.`;
+export const formatLongDateTime = (value: DateInput) => `${longDateTime(value)} น.`;
 /** The time of day on the 24-hour clock, which "น." stands for in Thai. */
-export const formatTime = (value: DateInput) => `${dayjs(value).format('HH:mm')} น.`;
+export const formatTime = (value: DateInput) => `${clockTime(value)} น.`;

@@ -1,6 +1,6 @@
 import type { Action, PayloadAction, Reducer } from '@reduxjs/toolkit';
-import dayjs from 'dayjs';
 
+import { readDate } from '../platform/localDate';
 import { formatSignalTime } from './signalTime';
 
 const types = { SIGNAL_UPDATE: 'SIGNAL_UPDATE' } as const;
@@ -18,7 +18,7 @@ const written: Partial<Record<SignalName, { text: string; ms: number }>> = {};
  */
 function nextSignalTime(signal: SignalName, previous: string, nowMs: number): string {
   const last = written[signal];
-  const previousMs = last && last.text === previous ? last.ms : dayjs(previous).valueOf();
+  const previousMs = last && last.text === previous ? last.ms : readDate(previous).getTime();
   const ms = Number.isNaN(previousMs) ? nowMs : Math.max(nowMs, previousMs + 1);
   const text = formatSignalTime(ms);
   written[signal] = { text, ms };

@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Dialog, Portal, Text } from './paper';
 import { useAppTheme } from './theme';
 import { Button } from './Button';
 import { Palette } from './Palette';

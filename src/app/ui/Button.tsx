@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button as PaperButton } from 'react-native-paper';
+
+import { Button as PaperButton } from './paper';
 
 /** The toolkit's button, at least as tall as a fingertip needs. */
 export function Button({ contentStyle, ...props }: ComponentProps<typeof PaperButton>) {

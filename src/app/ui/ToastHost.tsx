@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+
+import { Portal, Snackbar } from './paper';
 
 interface ToastOptions {
   /** How long the toast stays, in milliseconds; the toolkit's default when not given. */

@@ -1,5 +1,4 @@
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-
+import { MD3LightTheme, useTheme, type MD3Theme } from './paper';
 import { Palette } from './Palette';
 
 /** One set of variables feeds both the toolkit's theme and the keypad's brand colours. */

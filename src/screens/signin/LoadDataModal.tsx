@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
+import { ProgressBar } from '../../app/ui/paper';
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import { useAppTheme } from '../../app/ui/theme';

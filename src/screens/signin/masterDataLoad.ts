@@ -1,7 +1,5 @@
-import groupBy from 'lodash/groupBy';
-import keyBy from 'lodash/keyBy';
-
 import type { Client } from '../../sdk';
+import { groupBy, keyBy } from '../../app/byKey';
 import { setMasterData, type AppDispatch, type AppField, type AppState } from '../../app/store';
 import type { SaleItem } from '../../sdk/models';
 import { prepareSaleItemSearch } from '../ordering/menuBrowser';

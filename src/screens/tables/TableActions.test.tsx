@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '../../app/ui/paper';
 import { client, type Client } from '../../sdk';
 import { setMasterData, type AppStoreInstance } from '../../app/store';
 import { appTheme } from '../../app/ui/theme';
