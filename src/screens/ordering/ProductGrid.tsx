@@ -85,6 +85,7 @@ const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: Tile
   const tileWidth = width - TILE_MARGIN * 2;
   return (
     <TileButton
+      accessibilityRole="button"
       testID={`product-${String(saleItem.id)}`}
       style={[styles.tile, IN_FLOW, { width: tileWidth }]}
       onPress={() => onPress(saleItem)}

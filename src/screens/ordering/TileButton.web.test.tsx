@@ -16,7 +16,7 @@ function tile() {
   act(() =>
     root.render(
       <Profiler id="tile" onRender={() => drawn.count++}>
-        <TileButton testID="product-7" style={null} onPress={onPress}>
+        <TileButton accessibilityRole="button" testID="product-7" style={null} onPress={onPress}>
           <Text>ผัดไทย</Text>
         </TileButton>
       </Profiler>,

@@ -15,9 +15,21 @@ const WebView = View as unknown as ComponentType<WebViewProps>;
  * keeps its hover, focus and press in state and draws itself again at each, three times in every
  * tap; a tile shows none of them.
  */
-export function TileButton({ testID, style, onPress, children }: TileButtonProps) {
+export function TileButton({
+  accessibilityRole,
+  testID,
+  style,
+  onPress,
+  children,
+}: TileButtonProps) {
   return (
-    <WebView accessibilityRole="button" focusable testID={testID} style={style} onClick={onPress}>
+    <WebView
+      accessibilityRole={accessibilityRole}
+      focusable
+      testID={testID}
+      style={style}
+      onClick={onPress}
+    >
       {children}
     </WebView>
   );
