@@ -236,5 +236,25 @@ describe('taking orders in the browser', () => {
     expect(await other.getByText('แก้ไขรายการ').count()).toBe(0);
   });
 
+  it('takes Enter and Space on a focused product tile as one tap each', async () => {
+    const other = await newHandheldPage(suite.browser, recording);
+    await signIn(other, suite.server.url, '3333');
+    await openZone(other, 'ในร้าน');
+    await button(other, 'A9').click();
+    await other.getByText('สร้างออเดอร์').waitFor();
+    const quantities = () => other.getByTestId('order-line-quantity').allTextContents();
+
+    await other.getByTestId('product-15').focus();
+    await other.keyboard.press('Enter');
+    await eventually(quantities, ['1']);
+    await other.keyboard.press(' ');
+    await eventually(quantities, ['2']);
+    await other.keyboard.press('a');
+    // A stray second press would show by now.
+    await other.waitForTimeout(300);
+    expect(await quantities()).toEqual(['2']);
+    await other.close();
+  });
+
   it('logs no token or PIN to the console', () => expectNothingLeaked(recording));
 });

@@ -39,12 +39,7 @@ export function OrderCommandBar(props: Props) {
       <View style={styles.row}>
         <OutletButton onPress={props.onChangeOutletPress} />
         <TableName name={tableData?.name ?? ''} />
-        <View style={styles.total}>
-          <Text style={styles.small}>ราคา</Text>
-          <Text style={styles.amount} testID="order-total">
-            {formatNumber(orderData.totalAmount, '0,0.00')}
-          </Text>
-        </View>
+        <Total amount={orderData.totalAmount} />
       </View>
       <View style={styles.row}>
         <MenuChoice
@@ -72,6 +67,21 @@ const TableName = memo(function TableName({ name }: { name: string }) {
       </Text>
     </View>
   );
+});
+
+const Total = memo(function Total({ amount }: { amount: number }) {
+  return (
+    <View style={styles.total}>
+      <TotalLabel />
+      <Text style={styles.amount} testID="order-total">
+        {formatNumber(amount, '0,0.00')}
+      </Text>
+    </View>
+  );
+});
+
+const TotalLabel = memo(function TotalLabel() {
+  return <Text style={styles.small}>ราคา</Text>;
 });
 
 interface MenuChoiceProps {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SaleItem } from '../../sdk/models';
 import { OrderLineList } from './OrderLineList';
@@ -61,6 +61,50 @@ describe('the order line list', () => {
     scrollTo(0);
     await waitFor(() => expect(drawnNames()).toHaveLength(10));
     expect(drawnNames()[0]).toBe('เมนู 26');
+  });
+
+  // Rows are kept from one render to the next unless what they show changed.
+  it.each<[string, (line: OrderItem) => void, string]>([
+    ['its quantity', (line) => line.increaseQty(), 'ราคาต่อหน่วย 10 บาท'],
+    ['its note', (line) => (line.note = 'ไม่ใส่ผัก'), 'ไม่ใส่ผัก'],
+    ['its outlet', (line) => line.setOutlet({ id: 3, name: 'บาร์' }), ' (บาร์)'],
+    ['its sale item', (line) => (line.saleItem = lineNo(9).saleItem), 'เมนู 9'],
+    [
+      'its price',
+      (line) =>
+        (line.saleItem = new SaleItem({ id: 2, name: 'เมนู 2', price: 25, quantityUnit: 1 })),
+      'ราคาต่อหน่วย 25 บาท',
+    ],
+  ])(
+    'a kept row shows a change of %s, and the other rows stay as they were',
+    (_, change, shown) => {
+      const lines = linesUpTo(3);
+      const { rerender } = render(list(lines));
+      const changed = lines[1].clone();
+      change(changed);
+      rerender(list([lines[0], changed, lines[2]]));
+
+      const [newest, middle, oldest] = screen.getAllByTestId('order-line');
+      expect(within(middle).getByText(shown, { exact: false })).toBeTruthy();
+      expect(within(newest).getByText('เมนู 3')).toBeTruthy();
+      expect(within(oldest).getByText('เมนู 1')).toBeTruthy();
+      expect(within(newest).getByTestId('order-line-quantity').props.children).toBe(1);
+    },
+  );
+
+  it.each<['onUpdateItem' | 'onSelectItem', () => void]>([
+    ['onUpdateItem', () => fireEvent.press(screen.getByRole('button', { name: 'เพิ่ม เมนู 1' }))],
+    ['onSelectItem', () => fireEvent.press(screen.getAllByTestId('order-line')[1])],
+  ])('an unchanged row calls the %s of the latest render', (name, use) => {
+    Object.values(handlers).forEach((handler) => handler.mockClear());
+    const lines = linesUpTo(2);
+    const { rerender } = render(list(lines));
+    const latest = jest.fn();
+    rerender(<OrderLineList productData={lines} {...handlers} {...{ [name]: latest }} />);
+
+    use();
+    expect(latest).toHaveBeenCalledWith(expect.objectContaining({ id: lines[0].id }));
+    expect(handlers[name]).not.toHaveBeenCalled();
   });
 
   describe('a line of a sale item sold by half steps', () => {

@@ -126,10 +126,7 @@ export function OrderLineList({
 
   return (
     <View style={styles.panel}>
-      <View style={styles.band}>
-        <Text style={styles.bandText}>รายการสินค้า</Text>
-        <Text style={styles.bandText}>จำนวน</Text>
-      </View>
+      <LinesBand />
       <ScrollView
         ref={scroll}
         testID="order-lines"
@@ -156,6 +153,16 @@ export function OrderLineList({
     </View>
   );
 }
+
+// Drawn once, not with every change of the lines.
+const LinesBand = memo(function LinesBand() {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText}>รายการสินค้า</Text>
+      <Text style={styles.bandText}>จำนวน</Text>
+    </View>
+  );
+});
 
 interface RowProps {
   line: OrderItem;

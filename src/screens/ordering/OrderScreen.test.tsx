@@ -184,6 +184,41 @@ describe('the order screen', () => {
       expect(isDisabled('ชำระ')).toBe(true);
     });
 
+    it('a tap adds a new product as a line, steps the line a product has, and keeps the total', async () => {
+      await openOrder(onTable(0, 'A4'));
+      const lines = () =>
+        screen
+          .getAllByTestId('order-line')
+          .map((line) => [
+            // The line's name, as its step button is named after it.
+            within(line).getByRole('button', { name: /^เพิ่ม / }).props.accessibilityLabel as string,
+            String(within(line).getByTestId('order-line-quantity').props.children),
+          ])
+          .reverse();
+
+      tap('ต้มยำกุ้งน้ำข้น');
+      tap('ส้มตำไทย');
+      expect(lines()).toEqual([
+        ['เพิ่ม ต้มยำกุ้งน้ำข้น', '1'],
+        ['เพิ่ม ส้มตำไทย', '1'],
+      ]);
+      expect(total()).toBe('240.00');
+
+      // The tile of a product on the order steps its line; the other line stays as it was.
+      tap('ต้มยำกุ้งน้ำข้น');
+      expect(lines()).toEqual([
+        ['เพิ่ม ต้มยำกุ้งน้ำข้น', '2'],
+        ['เพิ่ม ส้มตำไทย', '1'],
+      ]);
+      expect(total()).toBe('420.00');
+      press('เพิ่ม ส้มตำไทย');
+      expect(lines()).toEqual([
+        ['เพิ่ม ต้มยำกุ้งน้ำข้น', '2'],
+        ['เพิ่ม ส้มตำไทย', '2'],
+      ]);
+      expect(total()).toBe('480.00');
+    });
+
     it('a saved note stops a line taking taps; a cancelled note changes nothing', async () => {
       await openOrder(onTable(0, 'A4'));
       tap('ส้มตำไทย');

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderStackScreenProps } from '../../app/navigation/types';
@@ -15,6 +15,16 @@ export function OrderScreen(props: OrderStackScreenProps<'OrderMain'>) {
   const { table, editOrder } = props.route.params;
   const lineList = useRef<LineListHandle>(null);
   const screen = useOrderScreen(props, lineList);
+  const { productData, selectProduct } = screen;
+  // The same element at each tap: the grid's box is not drawn again with the order.
+  const grid = useMemo(
+    () => (
+      <View style={styles.grid}>
+        <ProductGrid productData={productData} onSelectProduct={selectProduct} />
+      </View>
+    ),
+    [productData, selectProduct],
+  );
 
   return (
     <View style={styles.screen}>
@@ -41,9 +51,7 @@ export function OrderScreen(props: OrderStackScreenProps<'OrderMain'>) {
           onPaid={screen.paid}
           onEdit={screen.edit}
         />
-        <View style={styles.grid}>
-          <ProductGrid productData={screen.productData} onSelectProduct={screen.selectProduct} />
-        </View>
+        {grid}
       </ScreenHeader>
       <ProductSearchDialog
         visible={screen.searchVisible}

@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import {
   type CellRendererProps,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 import { Metrics } from '../../app/ui/Metrics';
 import { Palette } from '../../app/ui/Palette';
 import type { SaleItem } from '../../sdk/models/SaleItem';
+import { TileButton } from './TileButton';
 import { cutsName, IN_FLOW } from './tileLayout';
 
 const COLUMNS = 3;
@@ -84,7 +84,7 @@ interface TileProps {
 const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: TileProps) {
   const tileWidth = width - TILE_MARGIN * 2;
   return (
-    <Pressable
+    <TileButton
       accessibilityRole="button"
       testID={`product-${String(saleItem.id)}`}
       style={[styles.tile, IN_FLOW, { width: tileWidth }]}
@@ -96,7 +96,7 @@ const ProductTile = memo(function ProductTile({ saleItem, width, onPress }: Tile
       >
         {saleItem.name}
       </Text>
-    </Pressable>
+    </TileButton>
   );
 });
 
