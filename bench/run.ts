@@ -28,9 +28,7 @@ const MODULES: readonly BenchModule[] = [
   {
     name: 'shared Wi-Fi',
     run: async (context) => [
-      ...(context.wanted('download')
-        ? [await benchMasterDataDownload(await context.browser())]
-        : []),
+      ...(context.wanted('download') ? [await benchMasterDataDownload()] : []),
       ...(context.wanted('p99') ? [await benchPostUnderDownloads()] : []),
     ],
   },

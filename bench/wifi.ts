@@ -3,10 +3,9 @@
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
-
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import { median, type Comparison } from './measure';
+import { openPlainPage } from './web/plainPage';
 import { growCatalogue } from './serviceWorkspace';
 
 const V1 = 'webservices/client/v1/';
@@ -53,18 +52,21 @@ async function gzipBytes(server: WorkspaceServer, token: string): Promise<number
 }
 
 /** Milliseconds the six downloads take one after another in Chromium at 5 Mbit/s, uncached. */
-export async function benchMasterDataDownload(browser: Browser): Promise<Comparison> {
+export async function benchMasterDataDownload(): Promise<Comparison> {
   const { server, token } = await largeWorkspace();
-  const context = await browser.newContext();
+  // A page of its own: one that Playwright drives would keep a copy of each answer.
+  const page = await openPlainPage();
   try {
-    const page = await context.newPage();
     await page.goto(`${server.url}webservices/connection/test/`);
-    const cdp = await context.newCDPSession(page);
     let wire = 0;
-    cdp.on('Network.loadingFinished', (event) => (wire += event.encodedDataLength));
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
+    page.on<{ encodedDataLength: number }>(
+      'Network.loadingFinished',
+      (event) => (wire += event.encodedDataLength),
+    );
+    // Only for the bytes on the wire: with no room for bodies, devtools keeps no copy either.
+    await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: FIVE_MBIT_BYTES_PER_MS * 1000,
@@ -72,23 +74,20 @@ export async function benchMasterDataDownload(browser: Browser): Promise<Compari
     });
     const times: number[] = [];
     for (let run = 0; run <= DOWNLOAD_RUNS; run++) {
-      const ms = await page.evaluate(
-        async ([paths, auth]) => {
-          const start = performance.now();
-          for (const path of paths) {
-            const answer = await fetch(`/${path}`, { headers: { Authorization: auth } });
-            // The bytes only: making text and records of them is the master-data build's part.
-            await answer.arrayBuffer();
-          }
-          return performance.now() - start;
-        },
-        [LISTS, `Token ${token}`] as const,
-      );
+      const ms = await page.evaluate<number>(`(async (paths, auth) => {
+        const start = performance.now();
+        for (const path of paths) {
+          const answer = await fetch('/' + path, { headers: { Authorization: auth } });
+          // The bytes only: making text and records of them is the master-data build's part.
+          await answer.arrayBuffer();
+        }
+        return performance.now() - start;
+      })(${JSON.stringify(LISTS)}, ${JSON.stringify(`Token ${token}`)})`);
       // The first run warms the connection and the service's lists.
       if (run > 0) times.push(ms);
     }
     // A command's answer comes after the events before it: every download is counted by now.
-    await cdp.send('Network.disable');
+    await page.send('Network.disable');
     const gzip = await gzipBytes(server, token);
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
     return {
@@ -100,7 +99,7 @@ export async function benchMasterDataDownload(browser: Browser): Promise<Compari
       note: `on the wire ${kb(wire / (DOWNLOAD_RUNS + 1))} a load, gzip ${kb(gzip)}`,
     };
   } finally {
-    await context.close();
+    await page.close();
     await server.close();
   }
 }
