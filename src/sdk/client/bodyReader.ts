@@ -1,3 +1,5 @@
+import { nextTask } from './nextTask';
+
 /** How far a download is: decoded bytes so far, and the whole when the service said it. */
 export interface DownloadProgress {
   path: string;
@@ -28,9 +30,6 @@ export function canStream(response: Response): boolean {
  * own and parsed in the next: no single task holds the download, the parse and what follows.
  */
 export const LARGE_BODY_BYTES = 256 * 1024;
-
-/** A real task boundary: the browser may paint and handle input before it resolves. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A body as it arrived: decoded piece by piece, not yet joined. */
 export interface StreamedBody {
