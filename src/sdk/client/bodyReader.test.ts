@@ -60,6 +60,64 @@ describe('readStreamed', () => {
   });
 });
 
+/** A list answer of more than `LARGE_BODY_BYTES`, as bytes cut into chunks of `chunkBytes`. */
+function largeList(chunkBytes: number) {
+  const items = Array.from({ length: 300 }, (_, id) => ({
+    id,
+    name: `ข้าวผัดกุ้ง ${id}`,
+    note: 'ไม่ใส่ผัก, "เผ็ด" [น้อย] {พิเศษ} \\',
+    choices: Array.from({ length: 20 }, (__, n) => ({ id: n, price: `${n}.50` })),
+  }));
+  const text = JSON.stringify(items, null, 1);
+  const bytes = new TextEncoder().encode(text);
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += chunkBytes) {
+    chunks.push(bytes.subarray(at, at + chunkBytes));
+  }
+  return { items, text, bytes, chunks };
+}
+
+describe('a large body, read and parsed', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('parses an array element by element as it arrives, never as one text', async () => {
+    // Chunks of an odd size cut the three-byte Thai characters and the strings anywhere.
+    const { items, text, bytes, chunks } = largeList(10_007);
+    expect(bytes.length).toBeGreaterThan(LARGE_BODY_BYTES);
+    const parse = JSON.parse;
+    const parsedLengths: number[] = [];
+    jest.spyOn(JSON, 'parse').mockImplementation((json: string) => {
+      parsedLengths.push(json.length);
+      return parse(json) as unknown;
+    });
+
+    const read = await readStreamed(answerInChunks(chunks), () => undefined);
+    const data = await parseStreamed(read);
+
+    expect(data).toEqual(items);
+    expect(read.pieces.join('')).toBe(text);
+    expect(parsedLengths).toHaveLength(items.length);
+    expect(Math.max(...parsedLengths)).toBeLessThan(text.length / 100);
+  });
+
+  it.each([
+    ['an object', (text: string) => `{"items": ${text}}`, (items: unknown) => ({ items })],
+    ['an error page', (text: string) => `<html>${text}</html>`, null],
+    ['an array cut short', (text: string) => text.slice(0, -1), null],
+  ])('parses %s whole, as it did before', async (_, wrap, expected) => {
+    const { items, text } = largeList(64 * 1024);
+    const body = wrap(text);
+    const bytes = new TextEncoder().encode(body);
+    const quarter = Math.ceil(bytes.length / 4);
+    const chunks = [0, 1, 2, 3].map((n) => bytes.subarray(n * quarter, (n + 1) * quarter));
+
+    const read = await readStreamed(answerInChunks(chunks), () => undefined);
+
+    expect(read.array ?? null).toBeNull();
+    await expect(parseStreamed(read)).resolves.toEqual(expected ? expected(items) : body);
+  });
+});
+
 describe('parseStreamed', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { JsonArrayReader } from './jsonArrayReader';
 import { nextTask } from './nextTask';
 
 /** How far a download is: decoded bytes so far, and the whole when the service said it. */
@@ -26,8 +27,9 @@ export function canStream(response: Response): boolean {
 }
 
 /**
- * From this size on a body is read with a task boundary after each chunk, joined in a task of its
- * own and parsed in the next: no single task holds the download, the parse and what follows.
+ * From this size on a body is read with a task boundary after each chunk, and an array is parsed
+ * element by element as its chunks arrive; any other body is joined and parsed in tasks of their
+ * own: no single task holds the download, the parse and what follows.
  */
 export const LARGE_BODY_BYTES = 256 * 1024;
 
@@ -36,11 +38,14 @@ export interface StreamedBody {
   pieces: string[];
   /** Bytes of the decoded body. */
   received: number;
+  /** A large body's top-level array, parsed while it arrived; null when the body is no array. */
+  array?: unknown[] | null;
 }
 
 /**
  * Reads the body chunk by chunk, calling `onChunk` after each one (which restarts the caller's
- * silence limit) and `onProgress` with the bytes so far. Each chunk is decoded as it arrives.
+ * silence limit) and `onProgress` with the bytes so far. Each chunk is decoded as it arrives, and
+ * once the body is large, an array's elements are parsed as they complete.
  */
 export async function readStreamed(
   response: Response,
@@ -50,26 +55,40 @@ export async function readStreamed(
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   const pieces: string[] = [];
+  let array: JsonArrayReader | null = null;
   let received = 0;
+  const add = (piece: string) => {
+    pieces.push(piece);
+    array?.feed(piece);
+  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
     received += value.byteLength;
-    pieces.push(decoder.decode(value, { stream: true }));
+    if (!array && received >= LARGE_BODY_BYTES) {
+      array = new JsonArrayReader();
+      for (const piece of pieces) array.feed(piece);
+    }
+    add(decoder.decode(value, { stream: true }));
     onProgress?.(received);
     // Chunks the browser already holds would otherwise all be read in one task.
-    if (received >= LARGE_BODY_BYTES) await nextTask();
+    if (array) await nextTask();
   }
-  pieces.push(decoder.decode());
-  return { pieces, received };
+  add(decoder.decode());
+  return array ? { pieces, received, array: array.result() } : { pieces, received };
 }
 
 /**
- * The parsed body of a streamed answer. The pieces are joined into one flat string, which the
- * parser reads fastest; a large body is joined, parsed and handed on in three tasks.
+ * The parsed body of a streamed answer. An array parsed while it arrived is handed on in a task
+ * of its own. Otherwise the pieces are joined into one flat string, which the parser reads
+ * fastest; a large body is joined, parsed and handed on in three tasks.
  */
-export async function parseStreamed({ pieces, received }: StreamedBody): Promise<unknown> {
+export async function parseStreamed({ pieces, received, array }: StreamedBody): Promise<unknown> {
+  if (array) {
+    await nextTask();
+    return array;
+  }
   if (received < LARGE_BODY_BYTES) return parseBody(pieces.join(''));
   await nextTask();
   const text = pieces.join('');
