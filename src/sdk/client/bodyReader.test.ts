@@ -12,6 +12,24 @@ function answerInChunks(chunks: readonly Uint8Array[]): Response {
   return new Response(body);
 }
 
+/** The same, as a byte stream, which a browser's fetch gives and which can be read into a buffer. */
+function byteAnswerInChunks(chunks: readonly Uint8Array[]): Response {
+  let next = 0;
+  const body = new ReadableStream({
+    type: 'bytes',
+    pull(controller) {
+      // A byte stream takes over the chunk's memory: each one is a copy.
+      if (next < chunks.length) controller.enqueue(chunks[next++].slice());
+      else {
+        controller.close();
+        // A read waiting with its own buffer is answered with nothing.
+        controller.byobRequest?.respond(0);
+      }
+    },
+  });
+  return new Response(body);
+}
+
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('readStreamed', () => {
@@ -79,6 +97,32 @@ function largeList(chunkBytes: number) {
 
 describe('a large body, read and parsed', () => {
   afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['taken as it comes', answerInChunks, false],
+    ['read from a byte stream into a buffer of 128 KB', byteAnswerInChunks, true],
+  ])('decodes a megabyte chunk %s in pieces of at most 128 KB', async (_, answer, intoBuffer) => {
+    const text = 'ข้าวผัดกุ้ง '.repeat(40_000);
+    const bytes = new TextEncoder().encode(text);
+    expect(bytes.length).toBeGreaterThan(1024 * 1024);
+    const progress: number[] = [];
+
+    const read = await readStreamed(
+      answer([bytes]),
+      () => undefined,
+      (received) => progress.push(received),
+    );
+
+    expect(read.pieces.join('')).toBe(text);
+    expect(read.received).toBe(bytes.length);
+    // Three bytes a Thai character: at most 128 KB of bytes make fewer characters than that.
+    expect(Math.max(...read.pieces.map((piece) => piece.length))).toBeLessThan(128 * 1024);
+    const pieceCount = Math.ceil(bytes.length / (128 * 1024));
+    expect(read.pieces.length).toBeGreaterThanOrEqual(pieceCount);
+    // Read into a buffer, the megabyte comes in reads of 128 KB; else in the one chunk it was.
+    expect(progress).toHaveLength(intoBuffer ? pieceCount : 1);
+    expect(progress.at(-1)).toBe(bytes.length);
+  });
 
   it('parses an array element by element as it arrives, never as one text', async () => {
     // Chunks of an odd size cut the three-byte Thai characters and the strings anywhere.

@@ -43,6 +43,45 @@ export interface StreamedBody {
 }
 
 /**
+ * Bytes read and decoded at a time. The decoder takes about half as long over pieces of this size
+ * as over the megabytes a browser may hand over in one chunk, and a reader that reads into one
+ * buffer of this size again and again makes no new buffer per chunk.
+ */
+const PIECE_BYTES = 128 * 1024;
+
+/** The next bytes of a body, or null at its end. */
+type ReadBytes = () => Promise<Uint8Array | null>;
+
+/**
+ * Reads into one buffer again and again where the body is a byte stream (a browser's fetch);
+ * otherwise takes the chunks as they come, each decoded in pieces of `PIECE_BYTES`.
+ */
+function bytesOf(body: ReadableStream<Uint8Array>): ReadBytes {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer = new ArrayBuffer(PIECE_BYTES);
+    return async () => {
+      const { done, value } = await reader.read(new Uint8Array(buffer));
+      if (done || !value) return null;
+      // The read hands the buffer back in its answer; the decoder keeps nothing of it.
+      buffer = value.buffer as ArrayBuffer;
+      return value;
+    };
+  }
+  const reader = body.getReader();
+  return async () => {
+    const { done, value } = await reader.read();
+    return done ? null : value;
+  };
+}
+
+/**
  * Reads the body chunk by chunk, calling `onChunk` after each one (which restarts the caller's
  * silence limit) and `onProgress` with the bytes so far. Each chunk is decoded as it arrives, and
  * once the body is large, an array's elements are parsed as they complete.
@@ -52,7 +91,7 @@ export async function readStreamed(
   onChunk: () => void,
   onProgress?: (received: number) => void,
 ): Promise<StreamedBody> {
-  const reader = response.body!.getReader();
+  const read = bytesOf(response.body!);
   const decoder = new TextDecoder();
   const pieces: string[] = [];
   let array: JsonArrayReader | null = null;
@@ -62,15 +101,17 @@ export async function readStreamed(
     array?.feed(piece);
   };
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
+    const value = await read();
+    if (!value) break;
     onChunk();
     received += value.byteLength;
     if (!array && received >= LARGE_BODY_BYTES) {
       array = new JsonArrayReader();
       for (const piece of pieces) array.feed(piece);
     }
-    add(decoder.decode(value, { stream: true }));
+    for (let at = 0; at < value.byteLength; at += PIECE_BYTES) {
+      add(decoder.decode(value.subarray(at, at + PIECE_BYTES), { stream: true }));
+    }
     onProgress?.(received);
     // Chunks the browser already holds would otherwise all be read in one task.
     if (array) await nextTask();
