@@ -7,6 +7,7 @@ import { SUCCESS_HOLD_KEY } from '../../src/screens/signin/successHold.web';
 import { median, type Comparison } from '../measure';
 import { SALE_ITEM_COUNT, type WorkspaceAnswers } from '../workspace';
 import type { WebBuilds } from './builds';
+import { keepNoBodies } from './devtoolsBodies';
 import { startLargeWorkspaceProxy } from './largeWorkspaceProxy';
 import { PAINTED_WHEN } from './paintProbe';
 import { chromiumAt, throttle } from './throttle';
@@ -96,6 +97,8 @@ async function loginOnce(
     const page = await context.newPage();
     await throttle(page, rate);
     await page.goto(url);
+    // A devtools-only cost, as large as the app's own work on the sale items: see devtoolsBodies.ts.
+    await keepNoBodies(page);
     await page.getByText('PIN CODE').waitFor({ timeout: 60_000 });
     for (const digit of PIN) await button(page, digit).click();
     await page.evaluate(ARM_LOGIN);

@@ -1,12 +1,11 @@
 // A large list (thousands of sale items) takes longer to build than a frame lasts: it is built in
 // slices, and between slices the event loop runs, so the screen keeps painting and answering taps.
+import { nextTask } from '../client/nextTask';
 
 /** Work done before the next yield, in ms: half a frame. */
 const SLICE_MS = 8;
 /** Items built between two looks at the clock. */
 const ITEMS_PER_CHECK = 64;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `list.map(build)`, in order and with the same results, yielding to the event loop whenever a
