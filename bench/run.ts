@@ -28,7 +28,9 @@ const MODULES: readonly BenchModule[] = [
   {
     name: 'shared Wi-Fi',
     run: async (context) => [
-      ...(context.wanted('download') ? [await benchMasterDataDownload()] : []),
+      ...(context.wanted('download')
+        ? [await benchMasterDataDownload(await context.browser())]
+        : []),
       ...(context.wanted('p99') ? [await benchPostUnderDownloads()] : []),
     ],
   },

@@ -3,10 +3,12 @@
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { createWorkspaceServer, type WorkspaceServer } from '../server/src/index';
 import { median, type Comparison } from './measure';
-import { openPlainPage } from './web/plainPage';
 import { growCatalogue } from './serviceWorkspace';
+import { keepNoBodies } from './web/devtoolsBodies';
 
 const V1 = 'webservices/client/v1/';
 /** The lists of the master-data load, in its order. */
@@ -52,21 +54,20 @@ async function gzipBytes(server: WorkspaceServer, token: string): Promise<number
 }
 
 /** Milliseconds the six downloads take one after another in Chromium at 5 Mbit/s, uncached. */
-export async function benchMasterDataDownload(): Promise<Comparison> {
+export async function benchMasterDataDownload(browser: Browser): Promise<Comparison> {
   const { server, token } = await largeWorkspace();
-  // A page of its own: one that Playwright drives would keep a copy of each answer.
-  const page = await openPlainPage();
+  const context = await browser.newContext();
   try {
+    const page = await context.newPage();
+    await keepNoBodies(page);
     await page.goto(`${server.url}webservices/connection/test/`);
+    const cdp = await context.newCDPSession(page);
     let wire = 0;
-    page.on<{ encodedDataLength: number }>(
-      'Network.loadingFinished',
-      (event) => (wire += event.encodedDataLength),
-    );
-    // Only for the bytes on the wire: with no room for bodies, devtools keeps no copy either.
-    await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.send('Network.emulateNetworkConditions', {
+    cdp.on('Network.loadingFinished', (event) => (wire += event.encodedDataLength));
+    // Only for the bytes on the wire: with no room for bodies, this session keeps no copies either.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: FIVE_MBIT_BYTES_PER_MS * 1000,
@@ -74,20 +75,23 @@ export async function benchMasterDataDownload(): Promise<Comparison> {
     });
     const times: number[] = [];
     for (let run = 0; run <= DOWNLOAD_RUNS; run++) {
-      const ms = await page.evaluate<number>(`(async (paths, auth) => {
-        const start = performance.now();
-        for (const path of paths) {
-          const answer = await fetch('/' + path, { headers: { Authorization: auth } });
-          // The bytes only: making text and records of them is the master-data build's part.
-          await answer.arrayBuffer();
-        }
-        return performance.now() - start;
-      })(${JSON.stringify(LISTS)}, ${JSON.stringify(`Token ${token}`)})`);
+      const ms = await page.evaluate(
+        async ([paths, auth]) => {
+          const start = performance.now();
+          for (const path of paths) {
+            const answer = await fetch(`/${path}`, { headers: { Authorization: auth } });
+            // The bytes only: making text and records of them is the master-data build's part.
+            await answer.arrayBuffer();
+          }
+          return performance.now() - start;
+        },
+        [LISTS, `Token ${token}`] as const,
+      );
       // The first run warms the connection and the service's lists.
       if (run > 0) times.push(ms);
     }
     // A command's answer comes after the events before it: every download is counted by now.
-    await page.send('Network.disable');
+    await cdp.send('Network.disable');
     const gzip = await gzipBytes(server, token);
     const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
     return {
@@ -99,7 +103,7 @@ export async function benchMasterDataDownload(): Promise<Comparison> {
       note: `on the wire ${kb(wire / (DOWNLOAD_RUNS + 1))} a load, gzip ${kb(gzip)}`,
     };
   } finally {
-    await page.close();
+    await context.close();
     await server.close();
   }
 }

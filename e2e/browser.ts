@@ -9,7 +9,7 @@ const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
 export const WEB_APP_DIR = join(RESULTS_DIR, 'web');
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
   const candidates = [
     process.env.CHROMIUM_PATH,
