@@ -3,13 +3,32 @@
 // browser's request interception, whose round trips would dwarf the app's work on 14 MB.
 import { createServer, request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { chooseEncoding, type Encoding } from '../../server/src/http/compression';
 import type { WorkspaceAnswers } from '../workspace';
 import { menuWithAllItemsFirst } from './largeMenu';
 
 export interface Proxy {
   url: string;
   close(): Promise<void>;
+}
+
+/** A large answer as the service keeps a list: encoded once, and compressed once each way. */
+interface KeptAnswer {
+  plain: Buffer;
+  encoded: Record<Encoding, Buffer>;
+}
+
+function keep(text: string): KeptAnswer {
+  const plain = Buffer.from(text);
+  return {
+    plain,
+    encoded: {
+      br: brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } }),
+      gzip: gzipSync(plain, { level: zlib.Z_BEST_COMPRESSION }),
+    },
+  };
 }
 
 const rawHeaders = (message: IncomingMessage) => {
@@ -25,16 +44,22 @@ export async function startLargeWorkspaceProxy(
   answers: WorkspaceAnswers,
 ): Promise<Proxy> {
   const target = new URL(serviceUrl);
-  const large: Record<string, string> = {
-    '/webservices/client/v1/saleitems/': answers.saleItems,
-    '/webservices/client/v1/menu-tree/': menuWithAllItemsFirst(answers),
+  // Kept as the service keeps its lists, so that no answer waits for its text to be encoded again.
+  const large: Record<string, KeptAnswer> = {
+    '/webservices/client/v1/saleitems/': keep(answers.saleItems),
+    '/webservices/client/v1/menu-tree/': keep(menuWithAllItemsFirst(answers)),
   };
   const server = createServer((incoming, outgoing) => {
-    const body = incoming.method === 'GET' ? large[incoming.url ?? ''] : undefined;
-    if (body !== undefined) {
+    const kept = incoming.method === 'GET' ? large[incoming.url ?? ''] : undefined;
+    if (kept !== undefined) {
+      const encoding = chooseEncoding(incoming.headers['accept-encoding']);
+      const body = encoding ? kept.encoded[encoding] : kept.plain;
       outgoing.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',
-        'content-length': Buffer.byteLength(body),
+        'content-length': body.length,
+        vary: 'accept-encoding',
+        'x-uncompressed-length': kept.plain.length,
+        ...(encoding ? { 'content-encoding': encoding } : {}),
       });
       outgoing.end(body);
       return;
