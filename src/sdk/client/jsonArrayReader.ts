@@ -3,7 +3,6 @@
 // joined into one string and never parsed in one long task.
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
@@ -76,16 +75,29 @@ export class JsonArrayReader {
     const { items } = this;
     let depth = this.depth;
     let inString = this.inString;
+    // The piece's next backslash at or after the string being skipped: -1 for none, -2 not yet
+    // looked for. Kept, so that a piece with no escapes is searched for one once, not per string.
+    let backslash = -2;
     for (; i < length; i++) {
-      const code = piece.charCodeAt(i);
       if (inString) {
-        if (code === QUOTE) inString = false;
-        else if (code === BACKSLASH) {
-          if (i + 1 < length) i++;
-          else this.escaped = true;
+        // Most of the text is in strings: they are skipped by search, not character by character.
+        const quote = piece.indexOf('"', i);
+        if (backslash !== -1 && backslash < i) backslash = piece.indexOf('\\', i);
+        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
+          // An escape: the character after the backslash belongs to the string, whatever it is.
+          if (backslash + 1 < length) {
+            i = backslash + 1;
+            continue;
+          }
+          this.escaped = true;
+          break;
         }
+        if (quote === -1) break;
+        inString = false;
+        i = quote;
         continue;
       }
+      const code = piece.charCodeAt(i);
       if (code === QUOTE) inString = true;
       else if (code === OPEN_BRACE || code === OPEN_BRACKET) depth++;
       else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
