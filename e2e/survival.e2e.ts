@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { POST_FAILED } from '../src/screens/ordering/postOrder';
 import { BillStatus, OrderStatus } from '../src/sdk/constants';
 import type { Identifier } from '../src/sdk/services/request';
 import { keepScreenshot } from './browser';
@@ -227,10 +228,14 @@ describe('work that survives a restart, a closed page and a forced sign-out', ()
     await eventually(async () => reached, true);
     const elsewhere = await signedInPage();
     await page.getByText('พบการเข้าสู่ระบบจากอุปกรณ์อื่น').waitFor();
+    const refused = page.waitForResponse('**/bills/create-with-order/');
     release();
+    expect((await refused).status()).toBe(401);
+    await eventually(() => storedWork(page), [['submission', 1]]);
+    // The post waits for the next login: the waiter is told of the sign-out, not to try again.
     await page.getByText('ตกลง', { exact: true }).click();
     await page.getByText('PIN CODE').waitFor();
-    await eventually(() => storedWork(page), [['submission', 1]]);
+    expect(await page.getByText(POST_FAILED).count()).toBe(0);
     expect(await billsOn('A9')).toEqual([]);
     await elsewhere.context().close();
 

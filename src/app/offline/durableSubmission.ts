@@ -30,6 +30,11 @@ export function isReturned(error: unknown): boolean {
   return statusOf(error) !== UNAUTHORIZED && isDefiniteRefusal(error);
 }
 
+/** A kept submission refused because the session ended: it goes again at the next login. */
+export function isKeptForNextLogin(error: unknown): boolean {
+  return statusOf(error) === UNAUTHORIZED;
+}
+
 // Submissions whose request is on its way: a resend at login leaves them to their own answer.
 const inFlight = new Set<string>();
 

@@ -7,6 +7,7 @@ import { useAlert, type AlertButton } from '../../app/ui/AlertHost';
 import { getBillDisplay, getOrderDisplay } from '../../app/ui/StatusLabels';
 import { useToast } from '../../app/ui/ToastHost';
 import { useMounted } from '../../app/ui/useMounted';
+import { isKeptForNextLogin } from '../../app/offline/durableSubmission';
 import { RESENT } from '../../app/offline/resendSubmissions';
 import { BillStatus, OrderStatus } from '../../sdk/constants';
 import type { PaymentModel } from '../payment/PaymentModel';
@@ -88,7 +89,9 @@ export function useOrderPosting({ navigation, params, orderRef, draft }: Posting
         draft?.release();
         posting.current = false;
         if (mounted.current) setBusy(false);
-        toast(POST_FAILED);
+        // A post kept on the device that the ended session refused is sent at the next login:
+        // the sign-out tells the waiter, and "try again" would make a second order.
+        if (!(draft?.place && isKeptForNextLogin(error))) toast(POST_FAILED);
         return;
       }
       if (mounted.current) setBusy(false);
