@@ -54,7 +54,8 @@ describe('bill list', () => {
     await openFromMenu('บิลที่รอการชำระ');
     fireEvent.press(await rowOf(v1.id));
     // The demo.cashier takes the bill out of payment first: the waiter's withdrawal now has nothing to do.
-    await demo.cashier.services.Bill.cancelPaymentRequest(v1.id);
+    // In act: the screen may change meanwhile (the bus's state shows in its header).
+    await act(() => demo.cashier.services.Bill.cancelPaymentRequest(v1.id));
     const logged = spyOnLoggedFailure('withdrawing the payment request failed');
     await demo.sheets.choose('ยกเลิกการชำระเงิน');
 
