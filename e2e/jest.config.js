@@ -7,4 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 120_000,
+  // Each suite drives a Chromium against a service of its own: more at once starve the timed
+  // races the suites stage (an approval 300 ms before an edit) and make them fail by chance.
+  maxWorkers: 4,
 };
