@@ -42,4 +42,7 @@ const webProject = {
 
 module.exports = {
   projects: [nodeProject, appProject, webProject],
+  // Many suites talk to a real service and bus: on a machine's every core at once their answers
+  // come late enough to land outside the test's act and fail it by chance.
+  maxWorkers: 6,
 };
