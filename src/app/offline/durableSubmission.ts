@@ -27,7 +27,7 @@ const UNAUTHORIZED = 401;
  * looked at it (a forced sign-out): it is sent again at the waiter's next login.
  */
 export function isReturned(error: unknown): boolean {
-  return statusOf(error) !== UNAUTHORIZED && isDefiniteRefusal(error);
+  return !isKeptForNextLogin(error) && isDefiniteRefusal(error);
 }
 
 /** A kept submission refused because the session ended: it goes again at the next login. */
