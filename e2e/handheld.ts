@@ -47,9 +47,30 @@ export const OPERATION_FAILED = 'การดำเนินการล้ม�
 export const TOM_YUM = { id: 15, name: 'ต้มยำกุ้งน้ำข้น' }; // 180 baht
 export const RICE = { id: 7, name: 'ข้าวสวย' }; // 15 baht
 
-/** Chooses an option of the action sheet that is open. */
-export const choose = (page: Page, option: string) =>
-  page.getByText(option, { exact: true }).last().click();
+/**
+ * Chooses an option of the action sheet that is open. The sheet ignores a tap while it still
+ * slides in, and a busy page can hold that slide past the moment the option stands still, so the
+ * option is tapped again, as a waiter would, until the sheet goes. A tap while it slides out is
+ * ignored too, so a second tap never chooses twice.
+ */
+export async function choose(page: Page, option: string): Promise<void> {
+  const item = await page.getByText(option, { exact: true }).last().elementHandle();
+  if (item === null) throw new Error(`no option ${option}`);
+  for (let tap = 1; ; tap += 1) {
+    try {
+      await item.click({ timeout: 5_000 });
+    } catch (error) {
+      if (!(await item.evaluate((node) => node.isConnected).catch(() => false))) return;
+      throw error;
+    }
+    try {
+      await item.waitForElementState('hidden', { timeout: 1_000 });
+      return;
+    } catch (error) {
+      if (tap === 5) throw error;
+    }
+  }
+}
 
 /** The bill holds `times` cancel requests, the first for one tom yum and one rice. */
 export async function expectCancelRequests(
