@@ -173,6 +173,107 @@ describe('the sale item build', () => {
     },
   );
 
+  const soup = noodleSoup();
+  const [soupChoice] = soup.product_choices;
+  const [soupProperty] = soup.properties;
+  it.each([
+    ['a category', { categories: [{ id: null, name: 'เส้น' }] }, 'SaleItemCategory'],
+    ['a product', { products: [{ id: null, name: 'เส้นเล็ก', quantity: '1' }] }, 'SaleItemProduct'],
+    [
+      'a choice item',
+      {
+        product_choices: [
+          {
+            ...soupChoice,
+            choice: { ...soupChoice.choice, items: [{ ...soupChoice.choice.items[0], id: null }] },
+          },
+        ],
+      },
+      'ProductChoiceItem',
+    ],
+    [
+      'a choice',
+      { product_choices: [{ ...soupChoice, choice: { ...soupChoice.choice, id: null } }] },
+      'ProductChoice',
+    ],
+    [
+      'a property item',
+      {
+        properties: [
+          {
+            ...soupProperty,
+            property: { ...soupProperty.property, items: [{ id: null, name: 'x' }] },
+          },
+        ],
+      },
+      'PropertyChoiceItem',
+    ],
+    [
+      'a property',
+      { properties: [{ ...soupProperty, property: { ...soupProperty.property, id: null } }] },
+      'PropertyChoice',
+    ],
+  ])('fails the whole list when %s has a null id', async (_, fields, recordName) => {
+    await expect(
+      buildOne({ ...soup, ...(fields as unknown as Partial<WireSaleItem>) }),
+    ).rejects.toThrow(`need id to create the ${recordName}`);
+  });
+
+  it.each([
+    [
+      'a choice group without its choice',
+      { product_choices: [{ ...soupChoice, choice: undefined }] },
+    ],
+    [
+      'a property group without its property',
+      { properties: [{ ...soupProperty, property: null }] },
+    ],
+    [
+      'choice items that are not a list',
+      { product_choices: [{ ...soupChoice, choice: { ...soupChoice.choice, items: 'x' } }] },
+    ],
+    ['a category that is not a record', { categories: [null] }],
+  ])('fails the whole list on %s', async (_, fields) => {
+    await expect(
+      buildOne({ ...soup, ...(fields as unknown as Partial<WireSaleItem>) }),
+    ).rejects.toThrow(TypeError);
+  });
+
+  it('builds the lists on their first read, keeping one assigned before it', async () => {
+    const item = await buildOne(noodleSoup());
+    const categories = [new SaleItemCategory({ id: 9, name: 'แนะนำ' })];
+    item.categories = categories;
+
+    expect(item.categories).toBe(categories);
+    expect(item.products).toEqual([{ id: 30, name: 'เส้นเล็ก', quantity: 1 }]);
+    expect(item.productChoices).toBe(item.productChoices);
+    expect(Object.keys(item)).toEqual([
+      'id',
+      'name',
+      'image',
+      'price',
+      'quantityUnit',
+      'status',
+      'outlets',
+      'categories',
+      'products',
+      'productChoices',
+      'properties',
+    ]);
+  });
+
+  it("writes the lists into the record's text before any was read", async () => {
+    const read = JSON.parse(JSON.stringify(await buildOne(noodleSoup()))) as Record<
+      string,
+      unknown
+    >;
+    expect(read).toMatchObject({
+      id: 7,
+      categories: [{ id: 3, name: 'เส้น' }],
+      properties: [{ choice: { id: 50, items: [{ id: 51, name: 'เผ็ดน้อย' }] } }],
+    });
+  });
+
   it('offers each build step on its own', () => {
     const { client } = clientWith();
     const service = client.services.SaleItem;

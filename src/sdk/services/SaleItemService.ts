@@ -12,6 +12,12 @@ import {
 } from '../models/saleItemChoices';
 import { decimal } from './builds';
 import { ModelAPIService } from './ModelAPIService';
+import {
+  checkSaleItemLists,
+  listedSaleItemClass,
+  type ListedSaleItemClass,
+  type SaleItemLists,
+} from './saleItemLists';
 import { API_ROOT, type Identifier } from './request';
 import type {
   WireNamed,
@@ -32,7 +38,6 @@ const LITERAL_RECORDS = 'HermesInternal' in globalThis;
 // The Android build reads an imported class through a getter call at each use, and a list of
 // 5,000 items makes about thirty records an item: the builds take the classes from here.
 const RECORDS = {
-  SaleItem,
   SaleItemCategory,
   SaleItemProduct,
   SaleItemProductChoice,
@@ -45,27 +50,40 @@ const RECORDS = {
 
 /** Sale items with their categories, products and choice groups; prices arrive as decimal text. */
 export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
+  private readonly ListedSaleItem: ListedSaleItemClass;
+
   constructor(client: Client) {
     super(client);
     this.resource(SaleItem, `${API_ROOT}saleitems/`);
+    this.ListedSaleItem = listedSaleItemClass((entry) => this.buildLists(entry));
   }
 
   // The lists go through map with the build step and `this` rather than an arrow, which would be
   // one more closure per list.
   serialize(item: WireSaleItem): SaleItem {
-    return new RECORDS.SaleItem({
-      id: item.id,
-      name: item.name,
-      image: item.image,
-      status: item.status,
-      outlets: item.outlets,
-      price: decimal(item.price),
-      quantityUnit: decimal(item.quantity_unit),
+    checkSaleItemLists(item);
+    return new this.ListedSaleItem(
+      {
+        id: item.id,
+        name: item.name,
+        image: item.image,
+        status: item.status,
+        outlets: item.outlets,
+        price: decimal(item.price),
+        quantityUnit: decimal(item.quantity_unit),
+      },
+      item,
+    );
+  }
+
+  /** The item's lists of records, as the item's first read of one of them builds them. */
+  buildLists(item: WireSaleItem): SaleItemLists {
+    return {
       categories: item.categories.map(this.createSaleItemCategory, this),
       products: item.products.map(this.createSaleItemProduct, this),
       productChoices: item.product_choices.map(this.createSaleItemProductChoice, this),
       properties: item.properties.map(this.createSaleItemProperty, this),
-    });
+    };
   }
 
   // A named entry has the record's own field names, so it is the init record itself.

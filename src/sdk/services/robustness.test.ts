@@ -100,6 +100,12 @@ function safeMutate(root: Json, mutation: Mutation): Json {
   }
 }
 
+/** The items, each with its lists read, which builds them. */
+function readLists<T extends { categories: unknown }>(items: T[]): T[] {
+  for (const item of items) void item.categories;
+  return items;
+}
+
 const somchai = { id: 7, firstName: 'สมชาย', lastName: 'ใจดี' };
 // The table arrives and is built under the same names.
 const table = { id: 12, name: 'A1', position: 1 };
@@ -216,7 +222,7 @@ const operations: Operation[] = [
   {
     name: 'SaleItem.getList',
     valid: [wireSaleItem as unknown as Json],
-    run: (s) => s.SaleItem.getList(),
+    run: (s) => s.SaleItem.getList().then(readLists),
     result: [
       {
         id: 101,
