@@ -370,6 +370,9 @@ describe('the sale item build on Hermes', () => {
   ])('makes the same records as the constructors, %s', (_, item) => {
     const hermes = onHermes().serialize(item);
     const node = clientWith().client.services.SaleItem.serialize(item);
+    // A first read builds the lists, which the shapes then hold.
+    expect(hermes.productChoices).toHaveLength(item.product_choices.length);
+    expect(node.productChoices).toHaveLength(item.product_choices.length);
     expect(shape(hermes)).toEqual(shape(node));
     expect(JSON.stringify(hermes)).toBe(JSON.stringify(node));
   });
