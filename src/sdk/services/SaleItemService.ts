@@ -58,8 +58,7 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     this.ListedSaleItem = listedSaleItemClass((entry) => this.buildLists(entry));
   }
 
-  // The lists go through map with the build step and `this` rather than an arrow, which would be
-  // one more closure per list.
+  /** The item's record; its lists are checked now and built on their first read. */
   serialize(item: WireSaleItem): SaleItem {
     checkSaleItemLists(item);
     return new this.ListedSaleItem(
@@ -76,8 +75,9 @@ export class SaleItemService extends ModelAPIService<SaleItem, WireSaleItem> {
     );
   }
 
-  /** The item's lists of records, as the item's first read of one of them builds them. */
-  buildLists(item: WireSaleItem): SaleItemLists {
+  // The lists go through map with the build step and `this` rather than an arrow, which would be
+  // one more closure per list.
+  private buildLists(item: WireSaleItem): SaleItemLists {
     return {
       categories: item.categories.map(this.createSaleItemCategory, this),
       products: item.products.map(this.createSaleItemProduct, this),

@@ -81,8 +81,8 @@ export function listedSaleItemClass(
   function settle(record: SaleItem): void {
     const entry = pending.get(record);
     if (entry === undefined) return;
-    pending.delete(record);
     const lists = build(entry);
+    pending.delete(record);
     for (const name of LIST_NAMES) if (!hasOwn(record, name)) setList(record, name, lists[name]);
   }
 
