@@ -58,7 +58,7 @@ export async function choose(page: Page, option: string): Promise<void> {
   if (item === null) throw new Error(`no option ${option}`);
   for (let tap = 1; ; tap += 1) {
     try {
-      await item.click({ timeout: 5_000 });
+      await item.click();
     } catch (error) {
       if (!(await item.evaluate((node) => node.isConnected).catch(() => false))) return;
       throw error;
