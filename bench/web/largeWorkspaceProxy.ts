@@ -3,8 +3,8 @@
 // browser's request interception, whose round trips would dwarf the app's work on 14 MB.
 import { createServer, request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { BODY_LENGTH_HEADER, compressors } from '../../server/src/catalogue/listCache';
 import { chooseEncoding, type Encoding } from '../../server/src/http/compression';
 import type { WorkspaceAnswers } from '../workspace';
 import { menuWithAllItemsFirst } from './largeMenu';
@@ -20,15 +20,10 @@ interface KeptAnswer {
   encoded: Record<Encoding, Buffer>;
 }
 
-function keep(text: string): KeptAnswer {
+async function keep(text: string): Promise<KeptAnswer> {
   const plain = Buffer.from(text);
-  return {
-    plain,
-    encoded: {
-      br: brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } }),
-      gzip: gzipSync(plain, { level: zlib.Z_BEST_COMPRESSION }),
-    },
-  };
+  const [br, gzip] = await Promise.all([compressors.br(plain), compressors.gzip(plain)]);
+  return { plain, encoded: { br, gzip } };
 }
 
 const rawHeaders = (message: IncomingMessage) => {
@@ -46,8 +41,8 @@ export async function startLargeWorkspaceProxy(
   const target = new URL(serviceUrl);
   // Kept as the service keeps its lists, so that no answer waits for its text to be encoded again.
   const large: Record<string, KeptAnswer> = {
-    '/webservices/client/v1/saleitems/': keep(answers.saleItems),
-    '/webservices/client/v1/menu-tree/': keep(menuWithAllItemsFirst(answers)),
+    '/webservices/client/v1/saleitems/': await keep(answers.saleItems),
+    '/webservices/client/v1/menu-tree/': await keep(menuWithAllItemsFirst(answers)),
   };
   const server = createServer((incoming, outgoing) => {
     const kept = incoming.method === 'GET' ? large[incoming.url ?? ''] : undefined;
@@ -58,7 +53,7 @@ export async function startLargeWorkspaceProxy(
         'content-type': 'application/json; charset=utf-8',
         'content-length': body.length,
         vary: 'accept-encoding',
-        'x-uncompressed-length': kept.plain.length,
+        [BODY_LENGTH_HEADER]: kept.plain.length,
         ...(encoding ? { 'content-encoding': encoding } : {}),
       });
       outgoing.end(body);

@@ -8,7 +8,7 @@ import type { Sql } from '../db/database';
 import { chooseEncoding, COMPRESS_THRESHOLD, type Encoding } from '../http/compression';
 
 /** A list is compressed once per change, so it gets more effort than an answer made each time. */
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+export const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   gzip: (body) => promisify(gzip)(body, { level: zlib.Z_BEST_COMPRESSION }),
   br: (body) =>
     promisify(brotliCompress)(body, {
@@ -20,7 +20,7 @@ const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
 };
 
 /** The decoded length of a cached answer, so that a client can show how far its download is. */
-const BODY_LENGTH_HEADER = 'x-uncompressed-length';
+export const BODY_LENGTH_HEADER = 'x-uncompressed-length';
 
 export interface ListSource {
   /** Every table whose rows the list shows. */
